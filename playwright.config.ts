@@ -1,0 +1,71 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './e2e/chromium';
+
+const chromium = findChromium();
+if (!chromium) {
+  throw new Error(
+    'Browser tests need Chromium: install Debian\'s "chromium" package or set CHROMIUM_PATH.',
+  );
+}
+
+const port = Number(process.env.E2E_PORT ?? 8199);
+export const e2eBaseUrl = `http://127.0.0.1:${port}`;
+
+const launchOptions = {
+  executablePath: chromium,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+};
+
+const shared = {
+  baseURL: e2eBaseUrl,
+  locale: 'ru-RU',
+  timezoneId: 'Europe/Moscow',
+  launchOptions,
+  serviceWorkers: 'block' as const,
+  trace: 'retain-on-failure' as const,
+  screenshot: 'only-on-failure' as const,
+};
+
+export default defineConfig({
+  testDir: './e2e',
+  outputDir: './test-results/e2e',
+  fullyParallel: false,
+  workers: 2,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        ...devices['Pixel 7'],
+        ...shared,
+        viewport: { width: 412, height: 915 },
+        browserName: 'chromium',
+      },
+    },
+    {
+      name: 'tablet',
+      use: {
+        ...shared,
+        viewport: { width: 1280, height: 800 },
+        hasTouch: true,
+        browserName: 'chromium',
+      },
+    },
+  ],
+  webServer: {
+    command: 'node --import tsx e2e/serve.ts',
+    url: `${e2eBaseUrl}/api/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { PORT: String(port), HOST: '127.0.0.1' },
+    stdout: 'pipe',
+    stderr: 'pipe',
+  },
+});

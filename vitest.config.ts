@@ -1,0 +1,36 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Dates in tests are read in the app's home time zone.
+process.env.TZ = 'Europe/Moscow';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __QZ_APP_VERSION__: JSON.stringify('1.0.7'),
+    __QZ_APP_BUILD__: JSON.stringify('32'),
+  },
+  test: {
+    env: { TZ: 'Europe/Moscow' },
+    globals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}', 'shared/**/*.test.ts'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+});
