@@ -32,7 +32,7 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: {
         projectService: {
-          allowDefaultProject: ['*.config.ts', 'build/*.ts'],
+          allowDefaultProject: ['*.config.ts', 'build/*.ts', 'testbed/vite.config.ts'],
           defaultProject: 'tsconfig.node.json',
         },
         tsconfigRootDir: import.meta.dirname,
@@ -88,7 +88,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}', 'build/**/*.ts', 'shared/**/*.ts'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}', 'build/**/*.ts', 'testbed/vite.config.ts', 'shared/**/*.ts'],
     languageOptions: { globals: globals.node },
   },
   {

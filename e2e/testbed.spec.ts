@@ -1,0 +1,7 @@
+import { expect, test } from '@playwright/test';
+import { openTestbed } from './testbed';
+
+test('the testbed opens a page by name', async ({ page }) => {
+  await openTestbed(page, 'hello');
+  await expect(page.getByTestId('testbed_ready')).toBeVisible();
+});

@@ -1,0 +1,3 @@
+export default function HelloPage() {
+  return <p data-testid="testbed_ready">Testbed</p>;
+}
