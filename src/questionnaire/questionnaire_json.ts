@@ -1,0 +1,88 @@
+import type { CodedMember } from './coded_enum';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A questionnaire JSON value of the wrong shape; the message names the key. */
+export class QuestionnaireFormatError extends Error {
+  override readonly name = 'QuestionnaireFormatError';
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asJsonMap(value: unknown, key: string): JsonMap {
+  if (!isMap(value)) throw new QuestionnaireFormatError(`${key} must be an object`);
+  return value;
+}
+
+export function readMap(map: JsonMap, key: string): JsonMap {
+  return asJsonMap(map[key], key);
+}
+
+/** Null or absent give null. */
+export function readOptionalMap(map: JsonMap, key: string): JsonMap | null {
+  const value = map[key];
+  return value === null || value === undefined ? null : asJsonMap(value, key);
+}
+
+export function readString(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new QuestionnaireFormatError(`${key} must be a string`);
+  return value;
+}
+
+/** A JSON number taken as an integer, truncated like every integer the app reads. */
+export function readInt(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new QuestionnaireFormatError(`${key} must be a number`);
+  }
+  return Math.trunc(value);
+}
+
+export function readStringList(map: JsonMap, key: string): string[] {
+  const value = map[key];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new QuestionnaireFormatError(`${key} must be a list of strings`);
+  }
+  return value;
+}
+
+interface CodeLookup<M> {
+  fromCode(code: string): M | null;
+}
+
+function memberOf<M>(lookup: CodeLookup<M>, code: string, key: string): M {
+  const member = lookup.fromCode(code);
+  if (member === null) throw new QuestionnaireFormatError(`${key} has an unknown code "${code}"`);
+  return member;
+}
+
+export function readCode<M extends CodedMember<string>>(
+  map: JsonMap,
+  key: string,
+  lookup: CodeLookup<M>,
+): M {
+  return memberOf(lookup, readString(map, key), key);
+}
+
+/** Null or absent give null. */
+export function readOptionalCode<M extends CodedMember<string>>(
+  map: JsonMap,
+  key: string,
+  lookup: CodeLookup<M>,
+): M | null {
+  const value = map[key];
+  return value === null || value === undefined ? null : readCode(map, key, lookup);
+}
+
+export function readCodeList<M extends CodedMember<string>>(
+  map: JsonMap,
+  key: string,
+  lookup: CodeLookup<M>,
+): M[] {
+  return readStringList(map, key).map((code) => memberOf(lookup, code, key));
+}
