@@ -1,22 +1,48 @@
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { ensureDemoAccount, type DemoAccount } from './auth/demo_account';
+import { createContext, type AppContext, type ContextOptions } from './context';
+import { installErrorHandling } from './http/error_handler';
+import { installSecurityHeaders } from './http/security_headers';
+import { registerRoutes } from './routes';
 import type { ServerSettings } from './settings';
 
-export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+export interface QzServer {
+  readonly app: FastifyInstance;
+  readonly ctx: AppContext;
+  readonly demo: DemoAccount;
+}
 
-  app.get('/api/health', () => ({ status: 'ok' }));
+async function serveApp(app: FastifyInstance, staticDir: string | null): Promise<void> {
+  const hasApp = staticDir !== null && existsSync(staticDir);
+  if (hasApp) await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+  // The app routes in the browser: every other page address gets the app's shell.
+  app.setNotFoundHandler((request, reply) => {
+    if (hasApp && request.method === 'GET' && !request.url.startsWith('/api/')) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'not_found', message: 'No such resource' });
+  });
+}
 
-  if (settings.staticDir && existsSync(settings.staticDir)) {
-    await app.register(fastifyStatic, { root: settings.staticDir, wildcard: false });
-    // The app routes in the browser: every other page address gets the app's shell.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ error: 'not_found' });
-    });
+/** Settings → one context → the routes. Closing the app stops the workers and the database. */
+export async function buildServer(
+  settings: ServerSettings,
+  options: ContextOptions = {},
+): Promise<QzServer> {
+  const ctx = createContext(settings, options);
+  try {
+    const demo = await ensureDemoAccount(ctx);
+    const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes });
+    app.addHook('onClose', () => ctx.close());
+    installErrorHandling(app, ctx.log);
+    installSecurityHeaders(app, settings.connectSources);
+    await registerRoutes(app, ctx);
+    await serveApp(app, settings.staticDir);
+    return { app, ctx, demo };
+  } catch (error) {
+    await ctx.close();
+    throw error;
   }
-  return app;
 }

@@ -1,20 +1,107 @@
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+
+export interface MailSettings {
+  /** SMTP connection URL; null writes every message as an .eml file into `outboxDir`. */
+  readonly smtpUrl: string | null;
+  readonly from: string;
+  readonly outboxDir: string;
+}
 
 export interface ServerSettings {
   readonly host: string;
   readonly port: number;
   /** Folder of the built app to serve; null serves the API only. */
   readonly staticDir: string | null;
+  /** Database, generated key and mail outbox live here. */
+  readonly dataDir: string;
+  /** Signing key of the access tokens; null reads or generates one in the data folder. */
+  readonly jwtSecret: string | null;
+  readonly demoEmail: string;
+  /** Null keeps the stored demo password, or generates one on the first start. */
+  readonly demoPassword: string | null;
+  /** Address the guest's report links point to; null derives it from host and port. */
+  readonly publicUrl: string | null;
+  /** Origins the app may connect to besides its own (backend, account service, crash reporter). */
+  readonly connectSources: readonly string[];
+  readonly accessTokenTtlSeconds: number;
+  readonly refreshTokenTtlSeconds: number;
+  readonly accountTokenTtlSeconds: number;
+  readonly visitTtlSeconds: number;
+  readonly reportLinkTtlSeconds: number;
+  readonly bodyLimitBytes: number;
+  readonly compositionPerMinute: number;
+  readonly loginAttemptsPerWindow: number;
+  readonly loginWindowSeconds: number;
+  readonly mail: MailSettings;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+type Env = NodeJS.ProcessEnv;
+
+function text(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === null) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return value;
+}
+
+function originOf(name: string, value: string | null): string | null {
+  if (value === null || value.startsWith('/')) return null;
+  try {
+    return new URL(value).origin;
+  } catch {
+    throw new Error(`${name} must be an absolute URL or a path, not "${value}"`);
+  }
+}
+
+/** The crash reporter's DSN carries its key in the user part; only the origin is kept. */
+function connectSourcesFrom(env: Env): string[] {
+  const names = ['VITE_QZ_BACKEND_URL', 'VITE_QZ_ACCOUNT_SERVICE_URL', 'VITE_QZ_CRASH_DSN'];
+  const origins = names.map((name) => originOf(name, text(env, name)));
+  return [...new Set(origins.filter((origin): origin is string => origin !== null))];
+}
+
+export function settingsFromEnv(env: Env = process.env): ServerSettings {
+  const port = integer(env, 'PORT', 8080, 0, 65535);
+  const dataDir = resolve(text(env, 'QZ_DATA_DIR') ?? '.data');
+  const jwtSecret = text(env, 'QZ_JWT_SECRET');
+  if (jwtSecret !== null && jwtSecret.length < 32) {
+    throw new Error('QZ_JWT_SECRET must be at least 32 characters long');
+  }
+  const demoPassword = text(env, 'QZ_DEMO_PASSWORD');
+  if (demoPassword !== null && demoPassword.length < 8) {
+    throw new Error('QZ_DEMO_PASSWORD must be at least 8 characters long');
   }
   return {
-    host: env.HOST ?? '127.0.0.1',
+    host: text(env, 'HOST') ?? '127.0.0.1',
     port,
     staticDir: env.QZ_STATIC_DIR === '' ? null : resolve(env.QZ_STATIC_DIR ?? 'dist'),
+    dataDir,
+    jwtSecret,
+    demoEmail: (text(env, 'QZ_DEMO_EMAIL') ?? 'demo@qzscales.ru').toLowerCase(),
+    demoPassword,
+    publicUrl: text(env, 'QZ_PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
+    connectSources: connectSourcesFrom(env),
+    accessTokenTtlSeconds: integer(env, 'QZ_ACCESS_TOKEN_TTL_SECONDS', 900, 30, 86_400),
+    refreshTokenTtlSeconds: integer(env, 'QZ_REFRESH_TOKEN_TTL_DAYS', 30, 1, 365) * 86_400,
+    accountTokenTtlSeconds: 300,
+    visitTtlSeconds: integer(env, 'QZ_VISIT_TTL_HOURS', 24, 1, 720) * 3600,
+    reportLinkTtlSeconds: integer(env, 'QZ_REPORT_LINK_TTL_HOURS', 168, 1, 8760) * 3600,
+    bodyLimitBytes: 128 * 1024,
+    compositionPerMinute: integer(env, 'QZ_COMPOSITION_PER_MINUTE', 30, 1, 10_000),
+    loginAttemptsPerWindow: integer(env, 'QZ_LOGIN_ATTEMPTS', 10, 1, 10_000),
+    loginWindowSeconds: 15 * 60,
+    mail: {
+      smtpUrl: text(env, 'QZ_SMTP_URL'),
+      from: text(env, 'QZ_MAIL_FROM') ?? 'QZ Scales <reports@qzscales.ru>',
+      outboxDir: join(dataDir, 'outbox'),
+    },
   };
 }

@@ -1,0 +1,127 @@
+import { isoAfter, isoNow } from '../clock';
+import type { AppContext } from '../context';
+import { unauthorized } from '../http/api_error';
+import { signAccessToken, verifyAccessToken } from './jwt';
+import { newOpaqueToken, newSessionId, tokenHash } from './opaque_tokens';
+
+/** The signed-in owner of a request and the session family its token belongs to. */
+export interface OwnerAuth {
+  readonly ownerId: number;
+  readonly familyId: string;
+}
+
+export interface SessionTokens {
+  readonly access_token: string;
+  readonly refresh_token: string;
+  readonly token_type: 'Bearer';
+  readonly expires_in: number;
+}
+
+interface RefreshRow {
+  readonly family_id: string;
+  readonly expires_at: string;
+  readonly rotated_at: string | null;
+  readonly owner_id: number;
+  readonly revoked_at: string | null;
+}
+
+/** The backend's owner for an account, created on the account's first sign-in. */
+export function ownerForAccount(ctx: AppContext, accountId: number): number {
+  const existing = ctx.db
+    .prepare<[number], { id: number }>('SELECT id FROM owners WHERE account_id = ?')
+    .get(accountId);
+  if (existing) return existing.id;
+  const result = ctx.db
+    .prepare('INSERT INTO owners (account_id, created_at) VALUES (?, ?)')
+    .run(accountId, isoNow(ctx.clock));
+  return Number(result.lastInsertRowid);
+}
+
+function issueTokens(ctx: AppContext, ownerId: number, familyId: string): SessionTokens {
+  const refresh = newOpaqueToken();
+  ctx.db
+    .prepare(
+      'INSERT INTO refresh_tokens (token_hash, family_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(
+      tokenHash(refresh),
+      familyId,
+      isoNow(ctx.clock),
+      isoAfter(ctx.clock, ctx.settings.refreshTokenTtlSeconds),
+    );
+  const iat = Math.floor(ctx.clock.now().getTime() / 1000);
+  const ttl = ctx.settings.accessTokenTtlSeconds;
+  const access = signAccessToken(
+    { sub: String(ownerId), sid: familyId, iat, exp: iat + ttl },
+    ctx.jwtSecret,
+  );
+  return { access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: ttl };
+}
+
+/** A new session family with its first pair of tokens. */
+export function startSession(ctx: AppContext, ownerId: number): SessionTokens {
+  const familyId = newSessionId();
+  ctx.db
+    .prepare('INSERT INTO session_families (id, owner_id, created_at) VALUES (?, ?, ?)')
+    .run(familyId, ownerId, isoNow(ctx.clock));
+  return issueTokens(ctx, ownerId, familyId);
+}
+
+function revokeFamily(ctx: AppContext, familyId: string, reason: string): void {
+  ctx.db
+    .prepare(
+      'UPDATE session_families SET revoked_at = ?, revoke_reason = ? WHERE id = ? AND revoked_at IS NULL',
+    )
+    .run(isoNow(ctx.clock), reason, familyId);
+}
+
+function findRefresh(ctx: AppContext, token: string): RefreshRow | undefined {
+  return ctx.db
+    .prepare<[string], RefreshRow>(
+      `SELECT t.family_id, t.expires_at, t.rotated_at, f.owner_id, f.revoked_at
+       FROM refresh_tokens t JOIN session_families f ON f.id = t.family_id
+       WHERE t.token_hash = ?`,
+    )
+    .get(tokenHash(token));
+}
+
+/**
+ * Exchanges a refresh token for a new pair; the old token stops working. Presenting a token
+ * that was already exchanged means it leaked or was replayed: the whole family ends.
+ */
+export function rotateRefreshToken(ctx: AppContext, token: string): SessionTokens {
+  const dead = unauthorized('invalid_refresh_token', 'The refresh token is not valid');
+  return ctx.db.transaction(() => {
+    const row = findRefresh(ctx, token);
+    if (!row || row.revoked_at !== null) throw dead;
+    if (row.rotated_at !== null) {
+      revokeFamily(ctx, row.family_id, 'reuse');
+      throw dead;
+    }
+    if (row.expires_at <= isoNow(ctx.clock)) throw dead;
+    ctx.db
+      .prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?')
+      .run(isoNow(ctx.clock), tokenHash(token));
+    return issueTokens(ctx, row.owner_id, row.family_id);
+  })();
+}
+
+/** Ends the session the refresh token belongs to; an unknown token changes nothing. */
+export function revokeSession(ctx: AppContext, token: string): void {
+  const row = findRefresh(ctx, token);
+  if (row) revokeFamily(ctx, row.family_id, 'logout');
+}
+
+/** The owner of a valid access token whose session is still alive, else null. */
+export function authenticateAccess(ctx: AppContext, token: string): OwnerAuth | null {
+  const nowSeconds = Math.floor(ctx.clock.now().getTime() / 1000);
+  const claims = verifyAccessToken(token, ctx.jwtSecret, nowSeconds);
+  if (!claims || !/^[1-9][0-9]*$/.test(claims.sub)) return null;
+  const ownerId = Number(claims.sub);
+  const alive = ctx.db
+    .prepare<[string, number], { id: string }>(
+      'SELECT id FROM session_families WHERE id = ? AND owner_id = ? AND revoked_at IS NULL',
+    )
+    .get(claims.sid, ownerId);
+  return alive ? { ownerId, familyId: claims.sid } : null;
+}

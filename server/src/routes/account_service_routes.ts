@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import { checkCredentials, issueAccountToken, normaliseEmail } from '../auth/accounts';
+import type { AppContext } from '../context';
+import { ApiError, tooManyRequests, unauthorized } from '../http/api_error';
+import { JsonObject } from '../http/json_input';
+
+/** The header value the mobile client identifies itself with. */
+export const MOBILE_CLIENT = 'Mobile scales 1.0.0';
+
+/**
+ * The account service's login, served by this server as a stand-in: e-mail and password in,
+ * a single-use login token out. Failed attempts are limited per e-mail and per address.
+ */
+export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/proxy/Auth/Mobile', async (request) => {
+    if (request.headers['qz-client'] !== MOBILE_CLIENT) {
+      throw new ApiError(403, 'unknown_client', 'This client is not allowed to sign in');
+    }
+    const body = JsonObject.body(request.body);
+    const email = normaliseEmail(body.string('Email', { max: 320 }));
+    const password = body.string('Password', { max: 1024, trim: false });
+    const emailKey = `email:${email}`;
+    const addressKey = `address:${request.ip}`;
+    for (const [limiter, key] of [
+      [ctx.limits.loginByEmail, emailKey],
+      [ctx.limits.loginByAddress, addressKey],
+    ] as const) {
+      const decision = limiter.check(key);
+      if (!decision.allowed) throw tooManyRequests(decision.retryAfterSeconds);
+    }
+    const account = await checkCredentials(ctx.db, email, password);
+    if (!account) {
+      ctx.limits.loginByEmail.hit(emailKey);
+      ctx.limits.loginByAddress.hit(addressKey);
+      throw unauthorized('invalid_credentials', 'The e-mail or the password is wrong');
+    }
+    ctx.limits.loginByEmail.reset(emailKey);
+    const token = issueAccountToken(
+      ctx.db,
+      ctx.clock,
+      account.id,
+      ctx.settings.accountTokenTtlSeconds,
+    );
+    return { Token: token };
+  });
+}

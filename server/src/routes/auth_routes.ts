@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { consumeAccountToken } from '../auth/accounts';
+import { ownerForAccount, revokeSession, rotateRefreshToken, startSession } from '../auth/sessions';
+import type { AppContext } from '../context';
+import { unauthorized } from '../http/api_error';
+import { JsonObject } from '../http/json_input';
+
+const TOKEN_RULE = { max: 512, trim: false } as const;
+
+/** Session: exchange of the account token, refresh with rotation, and logout. */
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/auth/login', (request) => {
+    const accountToken = JsonObject.body(request.body).string('qz_token', TOKEN_RULE);
+    return ctx.db.transaction(() => {
+      const accountId = consumeAccountToken(ctx.db, ctx.clock, accountToken);
+      if (accountId === null) {
+        throw unauthorized('invalid_account_token', 'The login token is not valid');
+      }
+      return startSession(ctx, ownerForAccount(ctx, accountId));
+    })();
+  });
+
+  app.post('/api/auth/refresh', (request) => {
+    const token = JsonObject.body(request.body).string('refresh_token', TOKEN_RULE);
+    return rotateRefreshToken(ctx, token);
+  });
+
+  app.post('/api/auth/logout', (request, reply) => {
+    const token = JsonObject.body(request.body).string('refresh_token', TOKEN_RULE);
+    revokeSession(ctx, token);
+    return reply.code(204).send();
+  });
+}

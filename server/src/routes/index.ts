@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { requireBearerToken } from '../http/auth_guard';
+import { registerAccountServiceRoutes } from './account_service_routes';
+import { registerAuthRoutes } from './auth_routes';
+
+/** Every route family of the API. Only the sign-in, exchange and refresh routes are public. */
+export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  app.decorateRequest('ownerAuth', null);
+  app.get('/api/health', () => ({ status: 'ok' }));
+  registerAccountServiceRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  await app.register((scope, _options, done) => {
+    requireBearerToken(scope, ctx);
+    done();
+  });
+}
