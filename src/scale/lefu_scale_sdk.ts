@@ -116,9 +116,12 @@ export class LefuScaleSdk implements ScaleSdk {
     let candidate: LefuDeviceRecord | null = null;
     for (let round = 0; round < AUTOMATIC_CHOICE_ROUNDS && candidate === null; round++) {
       await delay(AUTOMATIC_CHOICE_ROUND_MS);
+      // An attempt that overlapped this search (a superseded measurement's) may have connected.
+      if (this._connected) break;
       candidate = this._strongestSuitable();
     }
     await this.stopScan();
+    if (this._connected) return true;
     if (candidate === null) {
       this._connectionController.add(ScaleConnectionState.disconnected);
       return false;
