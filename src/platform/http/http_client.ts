@@ -1,0 +1,124 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { transmit } from './axios_transport';
+import { HttpFailure } from './http_failure';
+import { runErrorHook, runRequestHook, type HttpHooks } from './http_hooks';
+import type { HttpResponse } from './http_response';
+import {
+  requestOptions,
+  type CallOptions,
+  type HttpMethod,
+  type HttpTimeouts,
+  type RequestOptions,
+} from './request_options';
+
+/** A hung network must end in a timeout failure, never in an endless wait. */
+export const defaultHttpTimeouts: HttpTimeouts = {
+  connectMs: 15_000,
+  sendMs: 30_000,
+  receiveMs: 30_000,
+};
+
+export interface HttpClientConfig {
+  /** Empty: paths are resolved against the page's origin. */
+  readonly baseURL: string;
+  readonly timeouts?: Partial<HttpTimeouts>;
+  readonly hooks?: HttpHooks;
+}
+
+export type BytesCallOptions = CallOptions & { responseType: 'bytes' };
+
+/** Every method rejects only with an `HttpFailure`. */
+export interface HttpClient {
+  readonly baseURL: string;
+  /** Sends prepared options (also again, after a hook changed them); the hooks run each time. */
+  send(options: RequestOptions): Promise<HttpResponse>;
+  request(method: HttpMethod, path: string, call?: CallOptions): Promise<HttpResponse>;
+  get(path: string, call: BytesCallOptions): Promise<HttpResponse<Uint8Array>>;
+  get(path: string, call?: CallOptions): Promise<HttpResponse>;
+  post(path: string, call?: CallOptions): Promise<HttpResponse>;
+  put(path: string, call?: CallOptions): Promise<HttpResponse>;
+  patch(path: string, call?: CallOptions): Promise<HttpResponse>;
+  delete(path: string, call?: CallOptions): Promise<HttpResponse>;
+}
+
+export function createHttpClient(config: HttpClientConfig): HttpClient {
+  return new AxiosHttpClient(config);
+}
+
+class AxiosHttpClient implements HttpClient {
+  readonly baseURL: string;
+  private readonly instance: AxiosInstance;
+  private readonly timeouts: HttpTimeouts;
+  private readonly hooks: HttpHooks;
+
+  constructor(config: HttpClientConfig) {
+    this.baseURL = config.baseURL;
+    this.instance = axios.create({ baseURL: config.baseURL });
+    this.timeouts = { ...defaultHttpTimeouts, ...config.timeouts };
+    this.hooks = config.hooks ?? {};
+  }
+
+  async send(options: RequestOptions): Promise<HttpResponse> {
+    const { onRequest, onError } = this.hooks;
+    let prepared = options;
+    if (onRequest) {
+      const decision = await runRequestHook(onRequest, options).catch((error: unknown) => ({
+        action: 'reject' as const,
+        failure: asFailure(error, options),
+      }));
+      if (decision.action === 'resolve') return decision.response;
+      if (decision.action === 'reject') throw decision.failure;
+      prepared = decision.options;
+    }
+    try {
+      return await transmit(this.instance, prepared, { ...this.timeouts, ...prepared.timeouts });
+    } catch (error) {
+      const failure = asFailure(error, prepared);
+      if (!onError) throw failure;
+      const decision = await runErrorHook(onError, failure).catch((hookError: unknown) => ({
+        action: 'fail' as const,
+        failure: asFailure(hookError, prepared),
+      }));
+      if (decision.action === 'resolve') return decision.response;
+      throw decision.failure;
+    }
+  }
+
+  request(method: HttpMethod, path: string, call?: CallOptions): Promise<HttpResponse> {
+    return this.send(requestOptions(method, path, call));
+  }
+
+  get(path: string, call: BytesCallOptions): Promise<HttpResponse<Uint8Array>>;
+  get(path: string, call?: CallOptions): Promise<HttpResponse>;
+  get(path: string, call?: CallOptions): Promise<HttpResponse> {
+    return this.request('GET', path, call);
+  }
+
+  post(path: string, call?: CallOptions): Promise<HttpResponse> {
+    return this.request('POST', path, call);
+  }
+
+  put(path: string, call?: CallOptions): Promise<HttpResponse> {
+    return this.request('PUT', path, call);
+  }
+
+  patch(path: string, call?: CallOptions): Promise<HttpResponse> {
+    return this.request('PATCH', path, call);
+  }
+
+  delete(path: string, call?: CallOptions): Promise<HttpResponse> {
+    return this.request('DELETE', path, call);
+  }
+}
+
+/** Anything a hook throws reaches the caller as a failure of kind `unknown` with that cause. */
+function asFailure(error: unknown, request: RequestOptions): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  return new HttpFailure({
+    kind: 'unknown',
+    request,
+    cause: error,
+    message: `${request.method} ${request.path} failed: ${error instanceof Error ? error.message : String(error)}`,
+  });
+}
