@@ -1,0 +1,19 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+export interface QZContentWidthProps {
+  /** 560 for short forms, 640 for lists and step-by-step forms, 840 for results and reports. */
+  readonly maxWidth: number;
+  readonly children: ReactNode;
+}
+
+/** Places its content at the top centre, at most `maxWidth` wide, so tablets show one column. */
+export function QZContentWidth({ maxWidth, children }: QZContentWidthProps) {
+  return (
+    <Box
+      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', width: '100%' }}
+    >
+      <Box sx={{ width: '100%', minWidth: 0, maxWidth }}>{children}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { useTextScale } from '../../platform/media';
+import type { QZStatus } from '../qz_status';
+import { QZText } from '../qz_type';
+
+export interface StatusChipProps {
+  readonly status: QZStatus;
+  /** The text shown; the status word when absent. */
+  readonly label?: string | null;
+  /** The compact size. */
+  readonly dense?: boolean;
+}
+
+/** Large text: 14 px scaled by the user's text size grows past 20 px. */
+const isLargeText = (textScale: number) => 14 * textScale > 20;
+
+export function StatusChip({ status, label = null, dense = false }: StatusChipProps) {
+  const largeText = isLargeText(useTextScale());
+  const text = label ?? status.word;
+  const Icon = status.icon;
+  return (
+    <Box
+      role="img"
+      aria-label={`Статус: ${text}`}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '5px',
+        boxSizing: 'border-box',
+        maxWidth: '100%',
+        minHeight: dense ? 26 : 32,
+        padding: dense ? '3px 9px' : '5px 11px',
+        backgroundColor: status.chipFill,
+        border: `1px solid ${alpha(status.accent, 0.12)}`,
+        borderRadius: 9999,
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: dense ? 14 : 16, color: status.chipText, flexShrink: 0 }} />
+      <Box
+        component="span"
+        aria-hidden
+        sx={{
+          ...QZText.caption(status.chipText),
+          fontWeight: 700,
+          textAlign: 'center',
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+          ...(largeText
+            ? {}
+            : {
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }),
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,58 @@
+import { createBrowserMedia } from './browser_media';
+
+/** A reduced-motion query whose answer the test flips. */
+function stubMotionQuery(matches: boolean) {
+  const listeners = new Set<(event: { matches: boolean }) => void>();
+  const query = {
+    matches,
+    addEventListener: (_type: string, listener: (event: { matches: boolean }) => void) =>
+      listeners.add(listener),
+  };
+  const matchMedia = vi.fn(() => query);
+  Object.defineProperty(window, 'matchMedia', { value: matchMedia, configurable: true });
+  return {
+    matchMedia,
+    flip: (next: boolean) => listeners.forEach((listener) => listener({ matches: next })),
+  };
+}
+
+describe('createBrowserMedia', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'matchMedia');
+    document.documentElement.style.fontSize = '';
+  });
+
+  it('reads and follows the reduced-motion preference', () => {
+    const query = stubMotionQuery(true);
+    const media = createBrowserMedia(window);
+    expect(query.matchMedia).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
+    expect(media.reducedMotion.get()).toBe(true);
+    const listener = vi.fn();
+    media.reducedMotion.subscribe(listener);
+    query.flip(false);
+    expect(media.reducedMotion.get()).toBe(false);
+    query.flip(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('assumes full motion where the browser cannot tell', () => {
+    expect(createBrowserMedia(window).reducedMotion.get()).toBe(false);
+  });
+
+  it('measures the text scale from the root font size and the window size on resize', () => {
+    const media = createBrowserMedia(window);
+    expect(media.textScale.get()).toBe(1);
+    const sizeListener = vi.fn();
+    media.windowSize.subscribe(sizeListener);
+
+    document.documentElement.style.fontSize = '24px';
+    Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    expect(media.textScale.get()).toBe(1.5);
+    expect(media.windowSize.get()).toEqual({ width: 1280, height: 800 });
+    // The same size again is no change.
+    window.dispatchEvent(new Event('resize'));
+    expect(sizeListener).toHaveBeenCalledTimes(1);
+  });
+});

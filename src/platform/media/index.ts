@@ -1,0 +1,10 @@
+export { MediaValueStore, sameWindowSize } from './media';
+export type { Media, MediaValue, WindowSize } from './media';
+export { browserMedia, createBrowserMedia } from './browser_media';
+export {
+  MediaProvider,
+  useMedia,
+  useReducedMotion,
+  useTextScale,
+  useWindowSize,
+} from './media_hooks';
