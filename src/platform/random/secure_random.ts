@@ -2,7 +2,7 @@
 const maxBytesPerDraw = 65536;
 
 /** `n` bytes from the platform's cryptographically secure random source. */
-export function secureRandomBytes(n: number): Uint8Array {
+export function secureRandomBytes(n: number): Uint8Array<ArrayBuffer> {
   if (!Number.isInteger(n) || n < 0) {
     throw new RangeError(`A byte count must be a whole number of at least 0, got ${n}`);
   }
