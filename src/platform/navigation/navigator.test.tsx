@@ -1,0 +1,264 @@
+import Button from '@mui/material/Button';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { renderApp } from '../../test/render_app';
+import { useBackGuard } from './back_guard';
+import type { NavigatorHandle } from './navigator_controller';
+
+function Page({ name }: { name: string }) {
+  return <h1>{name}</h1>;
+}
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <Button onClick={() => setCount(count + 1)}>{`Счёт ${count}`}</Button>;
+}
+
+function GuardedPage({ blocked, onBlocked }: { blocked: boolean; onBlocked: () => void }) {
+  useBackGuard(blocked, onBlocked);
+  return <Page name="guarded" />;
+}
+
+const heading = (name: string) => screen.queryByRole('heading', { name });
+
+/** The index of our mark in the current history entry. */
+const historyIndex = () =>
+  (window.history.state as { qzNavigator?: { index: number } } | null)?.qzNavigator?.index;
+
+// A traversal still under way would land in the next test's history.
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+describe('Navigator routes', () => {
+  it('resolves a push with the pop result, null without one', async () => {
+    const { navigator } = renderApp(<Page name="home" />);
+    let first!: Promise<string | null>;
+    act(() => {
+      first = navigator.push<string>(<Page name="first" />);
+    });
+    expect(heading('first')).toBeInTheDocument();
+    expect(navigator.canPop).toBe(true);
+    act(() => navigator.pop('done'));
+    await expect(first).resolves.toBe('done');
+    expect(heading('first')).toBeNull();
+
+    let second!: Promise<unknown>;
+    act(() => {
+      second = navigator.push(<Page name="second" />);
+    });
+    act(() => navigator.pop());
+    await expect(second).resolves.toBeNull();
+    expect(navigator.canPop).toBe(false);
+    act(() => navigator.pop('ignored'));
+    expect(heading('home')).toBeInTheDocument();
+  });
+
+  it('keeps a covered route mounted with its state, hidden from the screen reader', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderApp(<Counter />);
+    await user.click(screen.getByRole('button', { name: 'Счёт 0' }));
+    act(() => void navigator.push(<Page name="over" />));
+    expect(screen.queryByRole('button')).toBeNull();
+    const covered = screen.getByText('Счёт 1');
+    expect(covered.closest('[inert]')).not.toBeNull();
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'Счёт 1' })).toBeInTheDocument();
+  });
+
+  it('resolves the replaced route with the replacement result and pops to the first', async () => {
+    const { navigator } = renderApp(<Page name="home" />);
+    let measuring!: Promise<unknown>;
+    let result!: Promise<unknown>;
+    let review!: Promise<unknown>;
+    act(() => {
+      measuring = navigator.push(<Page name="measure" />);
+    });
+    act(() => {
+      result = navigator.pushReplacement(<Page name="result" />, 'measured');
+    });
+    await expect(measuring).resolves.toBe('measured');
+    expect(heading('measure')).toBeNull();
+    act(() => {
+      review = navigator.push(<Page name="review" />);
+      void navigator.showDialog(() => <p>диалог</p>);
+    });
+    act(() => navigator.popUntilFirst());
+    await expect(Promise.all([result, review])).resolves.toEqual([null, null]);
+    expect(heading('home')).toBeInTheDocument();
+    expect(heading('result')).toBeNull();
+    expect(navigator.canPop).toBe(false);
+  });
+
+  it('lets a back guard refuse maybePop, while pop still closes the route', async () => {
+    const onBlocked = vi.fn();
+    const { navigator } = renderApp(<Page name="home" />);
+    let guarded!: Promise<unknown>;
+    act(() => {
+      guarded = navigator.push(<GuardedPage blocked onBlocked={onBlocked} />);
+    });
+    let popped = true;
+    act(() => {
+      popped = navigator.maybePop();
+    });
+    expect(popped).toBe(false);
+    expect(onBlocked).toHaveBeenCalledTimes(1);
+    expect(heading('guarded')).toBeInTheDocument();
+    act(() => navigator.pop('forced'));
+    await expect(guarded).resolves.toBe('forced');
+  });
+
+  it('does not pop the first route on maybePop', () => {
+    const { navigator } = renderApp(<Page name="home" />);
+    expect(navigator.maybePop()).toBe(false);
+    expect(heading('home')).toBeInTheDocument();
+  });
+});
+
+describe('Navigator and the system back button', () => {
+  // jsdom lands a traversal a couple of tasks later.
+  const back = () =>
+    act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+
+  it('adds one history entry per route and pops the top on back', async () => {
+    const { navigator } = renderApp(<Page name="home" />);
+    let second!: Promise<unknown>;
+    act(() => {
+      void navigator.push(<Page name="first" />);
+      second = navigator.push(<Page name="second" />);
+    });
+    expect(historyIndex()).toBe(2);
+
+    await back();
+    await expect(second).resolves.toBeNull();
+    expect(heading('first')).toBeInTheDocument();
+    expect(historyIndex()).toBe(1);
+
+    // A pop in code takes its history entry away too.
+    act(() => navigator.pop());
+    await waitFor(() => expect(historyIndex()).toBe(0));
+    expect(heading('home')).toBeInTheDocument();
+  });
+
+  it('keeps a guarded route on back, calls its guard each time, and restores the entry', async () => {
+    const onBlocked = vi.fn();
+    const { navigator } = renderApp(<Page name="home" />);
+    act(() => void navigator.push(<GuardedPage blocked onBlocked={onBlocked} />));
+    await back();
+    await waitFor(() => expect(onBlocked).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(historyIndex()).toBe(1));
+    await back();
+    await waitFor(() => expect(onBlocked).toHaveBeenCalledTimes(2));
+    expect(heading('guarded')).toBeInTheDocument();
+  });
+
+  it('closes the top overlay on back with null', async () => {
+    const { navigator } = renderApp(<Page name="home" />);
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = navigator.showModalBottomSheet(() => <p>лист</p>);
+    });
+    expect(historyIndex()).toBe(1);
+    await back();
+    await expect(sheet).resolves.toBeNull();
+    expect(heading('home')).toBeInTheDocument();
+  });
+
+  it('applies changes made while a traversal is under way once it lands', async () => {
+    const { navigator } = renderApp(<Page name="home" />);
+    act(() => void navigator.push(<Page name="a" />));
+    act(() => {
+      navigator.pop();
+      void navigator.push(<Page name="b" />);
+      void navigator.push(<Page name="c" />);
+    });
+    await waitFor(() => expect(historyIndex()).toBe(2));
+    await back();
+    await waitFor(() => expect(heading('b')).toBeInTheDocument());
+  });
+});
+
+describe('Overlays', () => {
+  function choose(navigator: NavigatorHandle, kind: 'sheet' | 'dialog') {
+    const builder = (close: (value: string) => void) => (
+      <Button onClick={() => close('guest')}>Замер гостя</Button>
+    );
+    return kind === 'sheet'
+      ? navigator.showModalBottomSheet(builder)
+      : navigator.showDialog(builder);
+  }
+
+  it.each(['sheet', 'dialog'] as const)('resolves a %s with the chosen value', async (kind) => {
+    const user = userEvent.setup();
+    const { navigator } = renderApp(<Page name="home" />);
+    let chosen!: Promise<string | null>;
+    act(() => {
+      chosen = choose(navigator, kind);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Замер гостя' }));
+    await expect(chosen).resolves.toBe('guest');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Замер гостя' })).toBeNull());
+  });
+
+  it.each(['sheet', 'dialog'] as const)('resolves a dismissed %s with null', async (kind) => {
+    const { navigator } = renderApp(<Page name="home" />);
+    let chosen!: Promise<string | null>;
+    act(() => {
+      chosen = choose(navigator, kind);
+    });
+    fireEvent.keyDown(await screen.findByRole('button', { name: 'Замер гостя' }), {
+      key: 'Escape',
+    });
+    await expect(chosen).resolves.toBeNull();
+    expect(navigator.canPop).toBe(false);
+  });
+
+  it('draws a sheet with its drag handle and rounded top corners', async () => {
+    const { navigator } = renderApp(<Page name="home" />);
+    act(() => void navigator.showModalBottomSheet(() => <p>лист</p>));
+    const paper = (await screen.findByText('лист')).closest('.MuiDrawer-paper');
+    expect(paper).not.toBeNull();
+    expect(getComputedStyle(paper as Element).borderRadius).toBe('28px 28px 0 0');
+    expect(paper?.firstElementChild).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('Snack bars', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stays 4 s by default, then shows the next one in turn', async () => {
+    const { navigator } = renderApp(<Page name="home" />);
+    let first!: Promise<string>;
+    act(() => {
+      first = navigator.showSnackBar('Сохранено');
+      void navigator.showSnackBar('Второе', { duration: 1000 });
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Сохранено');
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Сохранено');
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    await expect(first).resolves.toBe('timeout');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByRole('alert')).toHaveTextContent('Второе');
+  });
+
+  it('hides the current snack bar on request and outlives a pop to the first route', async () => {
+    const { navigator } = renderApp(<Page name="home" />);
+    let shown!: Promise<string>;
+    act(() => {
+      void navigator.push(<Page name="settings" />);
+      shown = navigator.showSnackBar('Данные приложения удалены.');
+      navigator.popUntilFirst();
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Данные приложения удалены.');
+    act(() => navigator.hideCurrentSnackBar());
+    await expect(shown).resolves.toBe('hide');
+  });
+});

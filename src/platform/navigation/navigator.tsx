@@ -1,0 +1,96 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { HistorySync } from './history_sync';
+import { NavigatorController, type NavigatorHandle } from './navigator_controller';
+import { DialogOverlay, SheetOverlay, SnackBarHost } from './overlays';
+import { RouteScope } from './route_scope';
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+
+export interface NavigatorProps {
+  /** The first route; it is never popped. */
+  readonly initial: ReactNode;
+  /** Receives the handle, for code outside the routes (the app root, tests). */
+  readonly ref?: Ref<NavigatorHandle>;
+}
+
+/**
+ * The app's route stack with its sheets, dialogs and snack bars. Routes below the top page stay
+ * mounted, keeping their state, but are hidden and inert. The system back button pops the top.
+ */
+export function Navigator({ initial, ref }: NavigatorProps) {
+  const [controller] = useState(() => new NavigatorController(initial));
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useImperativeHandle(ref, () => controller, [controller]);
+
+  useEffect(() => {
+    const history = new HistorySync(window, {
+      depth: () => controller.depth,
+      onBack: () => controller.maybePop(),
+    });
+    const detach = history.attach();
+    const unsubscribe = controller.subscribe(() => history.sync());
+    return () => {
+      unsubscribe();
+      detach();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const { routes, leaving, snackBar } = snapshot;
+  const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={controller}>
+      {routes.map((route, index) => {
+        if (route.kind === 'page') {
+          const hidden = index !== topPage;
+          return (
+            <div
+              key={route.id}
+              inert={hidden}
+              aria-hidden={hidden || undefined}
+              style={{
+                position: 'fixed',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                overflowY: 'auto',
+                visibility: hidden ? 'hidden' : undefined,
+              }}
+            >
+              <RouteScope id={route.id}>{route.element}</RouteScope>
+            </div>
+          );
+        }
+        const Overlay = route.kind === 'sheet' ? SheetOverlay : DialogOverlay;
+        return (
+          <Overlay key={route.id} entry={route} open={index > topPage} controller={controller} />
+        );
+      })}
+      {leaving.map((entry) => {
+        const Overlay = entry.kind === 'sheet' ? SheetOverlay : DialogOverlay;
+        return <Overlay key={entry.id} entry={entry} open={false} controller={controller} />;
+      })}
+      <SnackBarHost snackBar={snackBar} controller={controller} />
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The navigator of the surrounding `Navigator`; overlays and snack bars are shown through it. */
+export function useNavigator(): NavigatorHandle {
+  return useNavigatorController();
+}
+
+export function useNavigatorController(): NavigatorController {
+  const controller = useContext(NavigatorContext);
+  if (!controller) throw new Error('useNavigator needs a surrounding Navigator.');
+  return controller;
+}

@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Snackbar from '@mui/material/Snackbar';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { QZPalette } from '../../design/palette';
+import type { NavigatorController, RouteEntry, SnackBarEntry } from './navigator_controller';
+import { RouteScope } from './route_scope';
+
+interface OverlayProps {
+  readonly entry: RouteEntry;
+  /** Open, or closed and leaving, or covered by a page pushed over it. */
+  readonly open: boolean;
+  readonly controller: NavigatorController;
+}
+
+const ignore = () => {};
+
+function DragHandle() {
+  return (
+    <Box
+      aria-hidden
+      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 48 }}
+    >
+      <Box
+        sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: QZPalette.uncheckedBorder }}
+      />
+    </Box>
+  );
+}
+
+export function SheetOverlay({ entry, open, controller }: OverlayProps) {
+  const { showDragHandle = true, topRadius } = entry.sheet;
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={() => controller.close(entry.id, null)}
+      onOpen={ignore}
+      disableSwipeToOpen
+      disableDiscovery
+      slotProps={{
+        paper:
+          topRadius === undefined
+            ? {}
+            : { sx: { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius } },
+        transition: { onExited: () => controller.forgetLeaving(entry.id) },
+      }}
+    >
+      {showDragHandle && <DragHandle />}
+      <RouteScope id={entry.id}>{entry.element}</RouteScope>
+    </SwipeableDrawer>
+  );
+}
+
+export function DialogOverlay({ entry, open, controller }: OverlayProps) {
+  return (
+    <Dialog
+      open={open}
+      onClose={() => controller.close(entry.id, null)}
+      slotProps={{ transition: { onExited: () => controller.forgetLeaving(entry.id) } }}
+    >
+      <RouteScope id={entry.id}>{entry.element}</RouteScope>
+    </Dialog>
+  );
+}
+
+export function SnackBarHost({
+  snackBar,
+  controller,
+}: {
+  readonly snackBar: SnackBarEntry | null;
+  readonly controller: NavigatorController;
+}) {
+  if (!snackBar) return null;
+  const { id, message, background, open } = snackBar;
+  return (
+    <Snackbar
+      key={id}
+      open={open}
+      message={message}
+      // The navigator runs the timer; a tap elsewhere does not dismiss.
+      autoHideDuration={null}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') controller.closeSnackBar(id, 'dismiss');
+      }}
+      slotProps={{
+        content: background === null ? {} : { sx: { backgroundColor: background } },
+        transition: { onExited: () => controller.snackBarGone(id) },
+      }}
+    />
+  );
+}
