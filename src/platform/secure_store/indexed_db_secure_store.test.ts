@@ -20,7 +20,7 @@ function rawRequest<T>(
 ): Promise<T> {
   return new Promise((resolve, reject) => {
     const open = factory.open(databaseName);
-    open.onerror = () => reject(open.error);
+    open.onerror = () => reject(open.error ?? new Error('open failed'));
     open.onsuccess = () => {
       const db = open.result;
       const transaction = db.transaction('entries', mode);
@@ -29,7 +29,7 @@ function rawRequest<T>(
         db.close();
         resolve(request.result as T);
       };
-      transaction.onerror = () => reject(transaction.error);
+      transaction.onerror = () => reject(transaction.error ?? new Error('request failed'));
     };
   });
 }

@@ -125,9 +125,10 @@ export class IndexedDbSecureStore implements SecureStore {
       const transaction = db.transaction(storeName, mode);
       const request = makeRequest(transaction.objectStore(storeName));
       transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(transaction.error ?? request.error);
-      transaction.onabort = () =>
-        reject(transaction.error ?? new Error('The secure store transaction was aborted'));
+      const failed = () =>
+        reject(transaction.error ?? request.error ?? new Error('The secure store request failed'));
+      transaction.onerror = failed;
+      transaction.onabort = failed;
     });
   }
 }
