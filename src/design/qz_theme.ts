@@ -3,10 +3,11 @@ import { QZPalette as P } from './palette';
 import { QZText } from './qz_type';
 
 // Ink feedback of tappable surfaces: a blue-tint ripple at 65 % (the nearest to an ink sparkle),
-// the blue tint behind keyboard focus.
+// the tint at 70 % while pressed and in full behind keyboard focus.
 const inkFeedback: CSSObject = {
   '& .MuiTouchRipple-child': { backgroundColor: P.blueTint },
   '& .MuiTouchRipple-rippleVisible': { opacity: 0.65 },
+  '&:active': { backgroundColor: alpha(P.blueTint, 0.7) },
   '&.Mui-focusVisible': { backgroundColor: P.blueTint },
 };
 
@@ -53,7 +54,6 @@ export function buildQZTheme(): Theme {
       h2: QZText.title2(),
       h3: QZText.title3(),
       h4: QZText.title4(),
-      h5: QZText.title4(),
       // App-bar titles.
       h6: { fontSize: 20, fontWeight: 800, letterSpacing: -0.3, lineHeight: 28 / 20, color: P.ink },
       subtitle1: QZText.bodyStrong(),
@@ -61,7 +61,8 @@ export function buildQZTheme(): Theme {
       body1: QZText.body(),
       body2: QZText.body2(),
       caption: QZText.caption(),
-      overline: { ...QZText.eyebrow(), textTransform: 'uppercase' },
+      // Eyebrow texts are written in capitals already.
+      overline: { ...QZText.eyebrow(), textTransform: 'none' },
       button: { fontSize: 17, fontWeight: 700, textTransform: 'none', letterSpacing: 0 },
     },
     components: {
@@ -69,7 +70,6 @@ export function buildQZTheme(): Theme {
         styleOverrides: {
           body: { color: P.ink, backgroundColor: P.pageBackground },
           '::selection': { backgroundColor: P.blueTint },
-          'input, textarea': { caretColor: P.primary },
         },
       },
       MuiAppBar: {
@@ -83,7 +83,6 @@ export function buildQZTheme(): Theme {
           },
         },
       },
-      MuiToolbar: { styleOverrides: { root: { justifyContent: 'flex-start' } } },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
@@ -116,7 +115,6 @@ export function buildQZTheme(): Theme {
           },
         },
       },
-      MuiTextField: { defaultProps: { variant: 'outlined', size: 'medium' } },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
@@ -136,6 +134,7 @@ export function buildQZTheme(): Theme {
           },
         },
       },
+      MuiInputBase: { styleOverrides: { input: { caretColor: P.primary } } },
       MuiInputLabel: {
         styleOverrides: {
           outlined: {
@@ -179,10 +178,6 @@ export function buildQZTheme(): Theme {
         styleOverrides: { paper: { backgroundImage: 'none', backgroundColor: P.surface } },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: P.hairline, margin: 0 } } },
-      MuiSwitch: { styleOverrides: { switchBase: { '&.Mui-focusVisible': { color: P.primary } } } },
     },
   });
 }
-
-/** Highlight colour of pressed surfaces: the blue tint at 70 %. */
-export const qzHighlight = alpha(P.blueTint, 0.7);
