@@ -1,0 +1,166 @@
+import { QZStatus } from '../design/qz_status';
+
+/**
+ * The backend's judgement of a measurement: a verdict per metric and an overall score. Read
+ * leniently: a malformed verdict is skipped, a malformed score is dropped, never the answer.
+ */
+
+type JsonMap = Readonly<Record<string, unknown>>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A number, anything else null. */
+function _num(value: unknown): number | null {
+  return typeof value === 'number' ? value : null;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The status of one balance-radar axis. */
+export const RadarStatusV1 = {
+  norm: 'norm',
+  attention: 'attention',
+  risk: 'risk',
+  noData: 'noData',
+} as const;
+export type RadarStatusV1 = (typeof RadarStatusV1)[keyof typeof RadarStatusV1];
+
+export class Verdict {
+  readonly key: string;
+  readonly shortTitle: string;
+  readonly value: number;
+  readonly unit: string;
+  /** "reference", "low", "elevated", "high"; anything else counts as no data. */
+  readonly zone: string;
+  readonly label: string;
+  readonly low: number | null;
+  readonly high: number | null;
+  /** The value's place on a 0 to 100 scale. */
+  readonly position: number | null;
+  readonly referenceDisplay: string | null;
+
+  constructor(fields: {
+    key: string;
+    shortTitle?: string;
+    value: number;
+    unit?: string;
+    zone: string;
+    label?: string;
+    low?: number | null;
+    high?: number | null;
+    position?: number | null;
+    referenceDisplay?: string | null;
+  }) {
+    this.key = fields.key;
+    this.shortTitle = fields.shortTitle ?? '';
+    this.value = fields.value;
+    this.unit = fields.unit ?? '';
+    this.zone = fields.zone;
+    this.label = fields.label ?? '';
+    this.low = fields.low ?? null;
+    this.high = fields.high ?? null;
+    this.position = fields.position ?? null;
+    this.referenceDisplay = fields.referenceDisplay ?? null;
+  }
+
+  /** Null without a non-empty key and zone and a numeric value; never throws. */
+  static _fromJson(map: JsonMap): Verdict | null {
+    const key = map['key'];
+    const value = _num(map['value']);
+    const zone = map['zone'];
+    if (typeof key !== 'string' || key === '' || value === null) return null;
+    if (typeof zone !== 'string' || zone === '') return null;
+    return new Verdict({
+      key,
+      shortTitle: text(map['short_title']),
+      value,
+      unit: text(map['unit']),
+      zone,
+      label: text(map['label']),
+      low: _num(map['low']),
+      high: _num(map['high']),
+      position: _num(map['position']),
+      referenceDisplay: optionalText(map['reference_display']),
+    });
+  }
+}
+
+export class AssessmentScore {
+  constructor(
+    readonly value: number,
+    readonly max: number,
+    readonly threshold: number | null,
+    readonly label: string = '',
+  ) {}
+
+  static _fromJson(value: unknown): AssessmentScore | null {
+    if (!isMap(value)) return null;
+    const score = _num(value['value']);
+    const max = _num(value['max']);
+    if (score === null || max === null) return null;
+    return new AssessmentScore(score, max, _num(value['threshold']), text(value['label']));
+  }
+}
+
+export class Assessment {
+  constructor(
+    /** In the server's order. */
+    readonly verdicts: readonly Verdict[],
+    readonly score: AssessmentScore | null,
+  ) {}
+
+  static fromJson(value: unknown): Assessment | null {
+    if (!isMap(value)) return null;
+    const list = value['verdicts'];
+    const verdicts = Array.isArray(list)
+      ? list.flatMap((item: unknown) => {
+          const verdict = isMap(item) ? Verdict._fromJson(item) : null;
+          return verdict ? [verdict] : [];
+        })
+      : [];
+    return new Assessment(verdicts, AssessmentScore._fromJson(value['score']));
+  }
+
+  /** The first verdict for the metric key. */
+  byKey(key: string): Verdict | null {
+    return this.verdicts.find((verdict) => verdict.key === key) ?? null;
+  }
+}
+
+type ZoneStatusName = 'norm' | 'attention' | 'risk' | 'noData';
+
+function zoneRule(zone: string): ZoneStatusName {
+  if (zone === 'reference') return 'norm';
+  if (zone === 'low') return 'attention';
+  if (zone === 'elevated' || zone === 'high') return 'risk';
+  return 'noData';
+}
+
+/** The label and status a screen shows for a metric's verdict. */
+export function verdictView(verdict: Verdict | null): readonly [label: string, status: QZStatus] {
+  if (verdict === null) return ['оценка недоступна', QZStatus.noData];
+  return [verdict.label, QZStatus[zoneRule(verdict.zone)]];
+}
+
+export function radarStatusForZone(zone: string): RadarStatusV1 {
+  return RadarStatusV1[zoneRule(zone)];
+}
+
+/** "в норме", "ниже порога 62,5", or empty text without a threshold. */
+export function scoreWord(score: AssessmentScore): string {
+  if (score.threshold === null) return '';
+  if (score.value >= score.threshold) return 'в норме';
+  return `ниже порога ${_formatThreshold(score.threshold)}`;
+}
+
+function _formatThreshold(x: number): string {
+  return Number.isInteger(x) ? String(x) : String(x).replace('.', ',');
+}
