@@ -1,4 +1,5 @@
 import { DeadlineWatch, type TimeoutKind } from './deadline_watch';
+import type { HttpTimeouts } from './request_options';
 
 type Step = ['wait', number] | ['upload', boolean] | ['download'];
 
@@ -10,7 +11,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function run(steps: Step[], limits = { connectMs: 100, sendMs: 200, receiveMs: 300 }) {
+function run(
+  steps: Step[],
+  limits: HttpTimeouts = { connectMs: 100, sendMs: 200, receiveMs: 300 },
+) {
   const expired: Array<[TimeoutKind, number]> = [];
   const watch = new DeadlineWatch(limits, (kind, ms) => expired.push([kind, ms]));
   watch.start();

@@ -1,3 +1,4 @@
+import { httpFailureOf } from '../../test/http_assertions';
 import { HttpFake } from '../../test/http_fake';
 import { createHttpClient, type HttpClient } from './http_client';
 import { HttpFailure } from './http_failure';
@@ -16,16 +17,6 @@ afterEach(async () => {
 
 function client(config: Partial<Parameters<typeof createHttpClient>[0]> = {}): HttpClient {
   return createHttpClient({ baseURL: fake.url, ...config });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof HttpFailure))
-    throw new Error(`expected an HttpFailure, got ${String(error)}`);
-  return error;
 }
 
 describe('requests and answers', () => {
@@ -117,7 +108,7 @@ describe('failures', () => {
     'a status outside 200–299 on %s is a bad response with the decoded body',
     async (_, type, reply, data) => {
       fake.on('GET', '/x', reply);
-      const failure = await failureOf(client().get('/x', { responseType: type }));
+      const failure = await httpFailureOf(client().get('/x', { responseType: type }));
       expect(failure.kind).toBe('badResponse');
       expect(failure.status).toBe(reply.status);
       expect(failure.response?.data).toEqual(data);
@@ -128,14 +119,14 @@ describe('failures', () => {
   it('a refused connection is a connection error without a response', async () => {
     const gone = fake.url;
     await fake.close();
-    const failure = await failureOf(createHttpClient({ baseURL: gone }).get('/x'));
+    const failure = await httpFailureOf(createHttpClient({ baseURL: gone }).get('/x'));
     expect(failure).toMatchObject({ kind: 'connectionError', response: null });
     expect(failure.cause).not.toBeNull();
   });
 
   it('a connection dropped before the answer is a connection error', async () => {
     fake.on('GET', '/x', 'drop');
-    expect((await failureOf(client().get('/x'))).kind).toBe('connectionError');
+    expect((await httpFailureOf(client().get('/x'))).kind).toBe('connectionError');
   });
 
   it.each([
@@ -147,7 +138,7 @@ describe('failures', () => {
     if (early) controller.abort();
     const pending = client().get('/x', { signal: controller.signal });
     if (!early) setTimeout(() => controller.abort(), 30);
-    expect((await failureOf(pending)).kind).toBe('cancel');
+    expect((await httpFailureOf(pending)).kind).toBe('cancel');
   });
 });
 
@@ -156,21 +147,21 @@ describe('time limits', () => {
 
   it('a server that never answers a bodiless request is a connection timeout', async () => {
     fake.on('GET', '/x', 'hang');
-    const failure = await failureOf(client({ timeouts: short }).get('/x'));
+    const failure = await httpFailureOf(client({ timeouts: short }).get('/x'));
     expect(failure.kind).toBe('connectionTimeout');
     expect(failure.message).toContain('80 ms');
   });
 
   it('a server that takes a body and never answers times out', async () => {
     fake.on('POST', '/x', 'hang');
-    const failure = await failureOf(client({ timeouts: short }).post('/x', { body: { a: 1 } }));
+    const failure = await httpFailureOf(client({ timeouts: short }).post('/x', { body: { a: 1 } }));
     // Browsers report the finished upload (then the receive limit runs); jsdom reports nothing.
     expect(failure.kind).toMatch(/^(connection|receive)Timeout$/);
   });
 
   it('an answer that stalls in the middle is a receive timeout', async () => {
     fake.on('GET', '/x', { json: { a: 'x'.repeat(50) }, pieces: { count: 2, pauseMs: 1500 } });
-    const failure = await failureOf(client({ timeouts: short }).get('/x'));
+    const failure = await httpFailureOf(client({ timeouts: short }).get('/x'));
     expect(failure.kind).toBe('receiveTimeout');
   });
 
@@ -215,7 +206,7 @@ describe('hooks', () => {
     };
     const http = client({ hooks: { onRequest, onError } });
     expect((await http.get('/cached')).data).toBe('kept');
-    expect((await failureOf(http.get('/other'))).kind).toBe('cancel');
+    expect((await httpFailureOf(http.get('/other'))).kind).toBe('cancel');
     expect(fake.requests).toHaveLength(0);
     expect(onError).not.toHaveBeenCalled();
   });
@@ -239,7 +230,7 @@ describe('hooks', () => {
       }
     };
     const http = client({ hooks: { onError } });
-    const replaced = await failureOf(http.get('/replace'));
+    const replaced = await httpFailureOf(http.get('/replace'));
     expect(replaced.kind).toBe('unknown');
     expect((replaced.cause as HttpFailure).status).toBe(503);
     expect((await http.get('/recover')).status).toBe(200);
@@ -287,7 +278,7 @@ describe('hooks', () => {
         throw broken;
       };
       const hooks = which === 'request' ? { onRequest: throwing } : { onError: throwing };
-      const failure = await failureOf(client({ hooks }).get('/x'));
+      const failure = await httpFailureOf(client({ hooks }).get('/x'));
       expect(failure).toMatchObject({ kind: 'unknown', cause: broken });
       expect(failure.request.path).toBe('/x');
     },
