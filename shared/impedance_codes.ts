@@ -45,3 +45,21 @@ export function decodeImpedanceCode(code: number): number | null {
   }
   return code / 10;
 }
+
+/**
+ * The segment impedances, in ohms, that the composition service accepts from an adult at either
+ * frequency. Readings outside them, or a 100 kHz value more than `MAX_HIGH_TO_LOW_FREQUENCY_RATIO`
+ * times the 20 kHz one (impedance of living tissue falls with frequency), mean bad electrode
+ * contact and are refused like missing codes.
+ */
+export const PLAUSIBLE_SEGMENT_OHM: Readonly<
+  Record<ImpedanceSegment, { min: number; max: number }>
+> = {
+  leftArm: { min: 100, max: 900 },
+  rightArm: { min: 100, max: 900 },
+  leftLeg: { min: 80, max: 800 },
+  rightLeg: { min: 80, max: 800 },
+  trunk: { min: 5, max: 120 },
+};
+
+export const MAX_HIGH_TO_LOW_FREQUENCY_RATIO = 1.02;

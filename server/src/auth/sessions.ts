@@ -90,20 +90,18 @@ function findRefresh(ctx: AppContext, token: string): RefreshRow | undefined {
  * that was already exchanged means it leaked or was replayed: the whole family ends.
  */
 export function rotateRefreshToken(ctx: AppContext, token: string): SessionTokens {
-  const dead = unauthorized('invalid_refresh_token', 'The refresh token is not valid');
-  return ctx.db.transaction(() => {
+  const outcome = ctx.db.transaction((): SessionTokens | { reusedFamily: string } | null => {
     const row = findRefresh(ctx, token);
-    if (!row || row.revoked_at !== null) throw dead;
-    if (row.rotated_at !== null) {
-      revokeFamily(ctx, row.family_id, 'reuse');
-      throw dead;
-    }
-    if (row.expires_at <= isoNow(ctx.clock)) throw dead;
+    if (!row || row.revoked_at !== null || row.expires_at <= isoNow(ctx.clock)) return null;
+    if (row.rotated_at !== null) return { reusedFamily: row.family_id };
     ctx.db
       .prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?')
       .run(isoNow(ctx.clock), tokenHash(token));
     return issueTokens(ctx, row.owner_id, row.family_id);
   })();
+  if (outcome !== null && 'access_token' in outcome) return outcome;
+  if (outcome !== null) revokeFamily(ctx, outcome.reusedFamily, 'reuse');
+  throw unauthorized('invalid_refresh_token', 'The refresh token is not valid');
 }
 
 /** Ends the session the refresh token belongs to; an unknown token changes nothing. */

@@ -3,6 +3,8 @@ import type { AppContext } from '../context';
 import { requireBearerToken } from '../http/auth_guard';
 import { registerAccountServiceRoutes } from './account_service_routes';
 import { registerAuthRoutes } from './auth_routes';
+import { registerCompositionRoutes } from './composition_routes';
+import { registerSubjectRoutes } from './subject_routes';
 
 /** Every route family of the API. Only the sign-in, exchange and refresh routes are public. */
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -12,6 +14,8 @@ export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Pro
   registerAuthRoutes(app, ctx);
   await app.register((scope, _options, done) => {
     requireBearerToken(scope, ctx);
+    registerSubjectRoutes(scope, ctx);
+    registerCompositionRoutes(scope, ctx);
     done();
   });
 }

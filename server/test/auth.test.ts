@@ -1,0 +1,211 @@
+import { MOBILE_CLIENT } from '../src/routes/account_service_routes';
+import {
+  addTestAccount,
+  call,
+  newOwner,
+  signIn,
+  startTestServer,
+  str,
+  type TestServer,
+} from './helpers';
+
+function jwtPayload(token: string): Record<string, unknown> {
+  const [, payload] = token.split('.');
+  return JSON.parse(Buffer.from(payload ?? '', 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
+}
+
+function accountLogin(server: TestServer, body: unknown, client: string | null = MOBILE_CLIENT) {
+  return call(server, 'POST', '/api/proxy/Auth/Mobile', {
+    headers: client === null ? {} : { 'QZ-Client': client },
+    body,
+  });
+}
+
+describe('session', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({ loginAttemptsPerWindow: 3 });
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it('signs the demo account in and names the owner in the access token', async () => {
+    const demo = await signIn(server, 'demo@qzscales.ru', 'demo-password-1');
+    const again = await signIn(server, 'DEMO@qzscales.ru ', 'demo-password-1');
+    const other = await newOwner(server);
+    const sub = jwtPayload(demo.accessToken).sub;
+    expect(sub).toMatch(/^[1-9][0-9]*$/);
+    expect(jwtPayload(again.accessToken).sub).toBe(sub);
+    expect(jwtPayload(other.accessToken).sub).not.toBe(sub);
+  });
+
+  it.each([
+    [
+      'without the client header',
+      { Email: 'demo@qzscales.ru', Password: 'demo-password-1' },
+      null,
+      403,
+      'unknown_client',
+    ],
+    [
+      'from another client',
+      { Email: 'demo@qzscales.ru', Password: 'demo-password-1' },
+      'Web 1.0',
+      403,
+      'unknown_client',
+    ],
+    [
+      'with a wrong password',
+      { Email: 'demo@qzscales.ru', Password: 'nope-nope' },
+      MOBILE_CLIENT,
+      401,
+      'invalid_credentials',
+    ],
+    [
+      'for an unknown account',
+      { Email: 'nobody@example.test', Password: 'whatever1' },
+      MOBILE_CLIENT,
+      401,
+      'invalid_credentials',
+    ],
+    ['without an e-mail', { Password: 'demo-password-1' }, MOBILE_CLIENT, 400, 'invalid_field'],
+    [
+      'with a numeric password',
+      { Email: 'demo@qzscales.ru', Password: 12345678 },
+      MOBILE_CLIENT,
+      400,
+      'invalid_field',
+    ],
+  ])('refuses an account login %s', async (_case, body, client, status, code) => {
+    const answer = await accountLogin(server, body, client);
+    expect(answer.status).toBe(status);
+    expect(answer.json.error).toBe(code);
+    expect(answer.json).not.toHaveProperty('Token');
+  });
+
+  it('answers a malformed JSON body with 400', async () => {
+    const answer = await call(server, 'POST', '/api/proxy/Auth/Mobile', {
+      headers: { 'QZ-Client': MOBILE_CLIENT },
+      rawBody: '{"Email": ',
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toBe('malformed_json');
+  });
+
+  it('limits failed sign-ins per e-mail and lets the owner in after the window', async () => {
+    const { email, password } = await addTestAccount(server);
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      expect((await accountLogin(server, { Email: email, Password: 'wrong-one' })).status).toBe(
+        401,
+      );
+    }
+    const blocked = await accountLogin(server, { Email: email, Password: password });
+    expect(blocked.status).toBe(429);
+    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+    server.clock.advance(15 * 60 + 1);
+    expect((await accountLogin(server, { Email: email, Password: password })).status).toBe(200);
+  });
+
+  it('exchanges a login token once and only while it is fresh', async () => {
+    const login = () =>
+      accountLogin(server, { Email: 'demo@qzscales.ru', Password: 'demo-password-1' });
+    const token = str((await login()).json.Token);
+    expect(
+      (await call(server, 'POST', '/api/auth/login', { body: { qz_token: token } })).status,
+    ).toBe(200);
+    const reused = await call(server, 'POST', '/api/auth/login', { body: { qz_token: token } });
+    expect(reused.status).toBe(401);
+
+    const stale = str((await login()).json.Token);
+    server.clock.advance(301);
+    expect(
+      (await call(server, 'POST', '/api/auth/login', { body: { qz_token: stale } })).status,
+    ).toBe(401);
+  });
+
+  it('rotates the refresh token and ends the family when a spent one comes back', async () => {
+    const owner = await newOwner(server);
+    const first = await call(server, 'POST', '/api/auth/refresh', {
+      body: { refresh_token: owner.refreshToken },
+    });
+    expect(first.status).toBe(200);
+    const rotated = str(first.json.refresh_token);
+    const access = str(first.json.access_token);
+    expect(rotated).not.toBe(owner.refreshToken);
+    expect((await call(server, 'GET', '/api/subjects', { token: access })).status).toBe(200);
+
+    const replay = await call(server, 'POST', '/api/auth/refresh', {
+      body: { refresh_token: owner.refreshToken },
+    });
+    expect(replay.status).toBe(401);
+    // The replay ended the whole family: the rotated token and its access token are dead too.
+    const after = await call(server, 'POST', '/api/auth/refresh', {
+      body: { refresh_token: rotated },
+    });
+    expect(after.status).toBe(401);
+    expect((await call(server, 'GET', '/api/subjects', { token: access })).status).toBe(401);
+  });
+
+  it('keeps other sessions of the owner alive when one family ends', async () => {
+    const { email, password } = await addTestAccount(server);
+    const phone = await signIn(server, email, password);
+    const tablet = await signIn(server, email, password);
+    await call(server, 'POST', '/api/auth/logout', { body: { refresh_token: phone.refreshToken } });
+    expect((await call(server, 'GET', '/api/subjects', { token: phone.accessToken })).status).toBe(
+      401,
+    );
+    expect((await call(server, 'GET', '/api/subjects', { token: tablet.accessToken })).status).toBe(
+      200,
+    );
+  });
+
+  it('logs out: the refresh and the access token stop working; unknown tokens change nothing', async () => {
+    const owner = await newOwner(server);
+    const logout = await call(server, 'POST', '/api/auth/logout', {
+      body: { refresh_token: owner.refreshToken },
+    });
+    expect(logout.status).toBe(204);
+    const refresh = await call(server, 'POST', '/api/auth/refresh', {
+      body: { refresh_token: owner.refreshToken },
+    });
+    expect(refresh.status).toBe(401);
+    expect((await call(server, 'GET', '/api/subjects', { token: owner.accessToken })).status).toBe(
+      401,
+    );
+    const unknown = await call(server, 'POST', '/api/auth/logout', {
+      body: { refresh_token: 'x' },
+    });
+    expect(unknown.status).toBe(204);
+  });
+
+  it('refuses an access token after its lifetime and a refresh token after its own', async () => {
+    const owner = await newOwner(server);
+    server.clock.advance(server.ctx.settings.accessTokenTtlSeconds + 1);
+    expect((await call(server, 'GET', '/api/subjects', { token: owner.accessToken })).status).toBe(
+      401,
+    );
+    server.clock.advance(server.ctx.settings.refreshTokenTtlSeconds);
+    const refresh = await call(server, 'POST', '/api/auth/refresh', {
+      body: { refresh_token: owner.refreshToken },
+    });
+    expect(refresh.status).toBe(401);
+  });
+
+  it.each([
+    ['GET', '/api/subjects'],
+    ['POST', '/api/composition'],
+    ['POST', '/api/guest-visits'],
+    ['GET', '/api/guest-visits/2f1c7a53-3f0e-4c61-9d52-8a3a1f0f6c11/questionnaire'],
+    ['DELETE', '/api/privacy/data'],
+  ])('requires a valid bearer token for %s %s', async (method, path) => {
+    for (const token of [undefined, 'not-a-token', 'e30.e30.e30']) {
+      const answer = await call(server, method, path, token === undefined ? {} : { token });
+      expect(answer.status).toBe(401);
+      expect(answer.headers.get('cache-control')).toBe('no-store');
+    }
+  });
+});
