@@ -1,28 +1,17 @@
 import { QZStatus } from '../design/qz_status';
+import { isJsonObject, textOrNull, type JsonObject } from './json_readers';
 
 /**
  * The backend's judgement of a measurement: a verdict per metric and an overall score. Read
  * leniently: a malformed verdict is skipped, a malformed score is dropped, never the answer.
  */
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A number, anything else null. */
 function _num(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
+const text = (map: JsonObject, key: string): string => textOrNull(map, key) ?? '';
 
 /** The status of one balance-radar axis. */
 export const RadarStatusV1 = {
@@ -72,7 +61,7 @@ export class Verdict {
   }
 
   /** Null without a non-empty key and zone and a numeric value; never throws. */
-  static _fromJson(map: JsonMap): Verdict | null {
+  static _fromJson(map: JsonObject): Verdict | null {
     const key = map['key'];
     const value = _num(map['value']);
     const zone = map['zone'];
@@ -80,15 +69,15 @@ export class Verdict {
     if (typeof zone !== 'string' || zone === '') return null;
     return new Verdict({
       key,
-      shortTitle: text(map['short_title']),
+      shortTitle: text(map, 'short_title'),
       value,
-      unit: text(map['unit']),
+      unit: text(map, 'unit'),
       zone,
-      label: text(map['label']),
+      label: text(map, 'label'),
       low: _num(map['low']),
       high: _num(map['high']),
       position: _num(map['position']),
-      referenceDisplay: optionalText(map['reference_display']),
+      referenceDisplay: textOrNull(map, 'reference_display'),
     });
   }
 }
@@ -102,11 +91,11 @@ export class AssessmentScore {
   ) {}
 
   static _fromJson(value: unknown): AssessmentScore | null {
-    if (!isMap(value)) return null;
+    if (!isJsonObject(value)) return null;
     const score = _num(value['value']);
     const max = _num(value['max']);
     if (score === null || max === null) return null;
-    return new AssessmentScore(score, max, _num(value['threshold']), text(value['label']));
+    return new AssessmentScore(score, max, _num(value['threshold']), text(value, 'label'));
   }
 }
 
@@ -118,11 +107,11 @@ export class Assessment {
   ) {}
 
   static fromJson(value: unknown): Assessment | null {
-    if (!isMap(value)) return null;
+    if (!isJsonObject(value)) return null;
     const list = value['verdicts'];
     const verdicts = Array.isArray(list)
       ? list.flatMap((item: unknown) => {
-          const verdict = isMap(item) ? Verdict._fromJson(item) : null;
+          const verdict = isJsonObject(item) ? Verdict._fromJson(item) : null;
           return verdict ? [verdict] : [];
         })
       : [];

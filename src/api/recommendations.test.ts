@@ -1,10 +1,5 @@
-import {
-  ActionItem,
-  FocusItem,
-  ProductItem,
-  Recommendations,
-  RecommendationsFormatError,
-} from './recommendations';
+import { ActionItem, FocusItem, ProductItem, Recommendations } from './recommendations';
+import { JsonFormatException } from './json_readers';
 
 describe('Recommendations.fromJson', () => {
   it('reads every list and the blocked note, with the defaults of missing fields', () => {
@@ -48,7 +43,7 @@ describe('Recommendations.fromJson', () => {
     ['a text dose flag', { products: { core: [{ dose_declared: 'yes' }] } }],
     ['a numeric blocked note', { blocked_note: 1 }],
   ])('fails the whole answer on %s', (_case, json) => {
-    expect(() => Recommendations.fromJson(json)).toThrow(RecommendationsFormatError);
+    expect(() => Recommendations.fromJson(json)).toThrow(JsonFormatException);
   });
 
   it.each<[string, unknown, boolean]>([

@@ -1,32 +1,18 @@
+import {
+  isJsonObject,
+  readOptionalBool,
+  readOptionalObject,
+  readOptionalText,
+  type JsonObject,
+} from './json_readers';
+
 /**
  * The backend's recommendations for a guest: focus areas, actions and three product lists.
- * Elements that are not objects are skipped; a field of the wrong type fails the whole answer.
+ * Elements that are not objects are skipped; a field of the wrong type fails the whole answer
+ * with `JsonFormatException`.
  */
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-/** A recommendations field of the wrong type. */
-export class RecommendationsFormatError extends Error {
-  constructor(key: string, expected: string) {
-    super(`recommendations: "${key}" is not ${expected}`);
-    this.name = 'RecommendationsFormatError';
-  }
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function optionalText(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new RecommendationsFormatError(key, 'text');
-  return value;
-}
-
-function text(map: JsonMap, key: string): string {
-  return optionalText(map, key) ?? '';
-}
+const text = (map: JsonObject, key: string): string => readOptionalText(map, key) ?? '';
 
 export class FocusItem {
   constructor(
@@ -34,7 +20,7 @@ export class FocusItem {
     readonly source: string = '',
   ) {}
 
-  static _fromJson(this: void, map: JsonMap): FocusItem {
+  static _fromJson(this: void, map: JsonObject): FocusItem {
     return new FocusItem(text(map, 'title'), text(map, 'source'));
   }
 }
@@ -47,12 +33,12 @@ export class ActionItem {
     readonly reflectsIn: string | null = null,
   ) {}
 
-  static _fromJson(this: void, map: JsonMap): ActionItem {
+  static _fromJson(this: void, map: JsonObject): ActionItem {
     return new ActionItem(
       text(map, 'title'),
       text(map, 'detail'),
       text(map, 'check'),
-      optionalText(map, 'reflects_in'),
+      readOptionalText(map, 'reflects_in'),
     );
   }
 }
@@ -65,16 +51,12 @@ export class ProductItem {
     readonly doseDeclared: boolean = true,
   ) {}
 
-  static _fromJson(this: void, map: JsonMap): ProductItem {
-    const dose = map['dose_declared'];
-    if (dose !== undefined && dose !== null && typeof dose !== 'boolean') {
-      throw new RecommendationsFormatError('dose_declared', 'a bool');
-    }
+  static _fromJson(this: void, map: JsonObject): ProductItem {
     return new ProductItem(
       text(map, 'title'),
       text(map, 'reason'),
-      optionalText(map, 'warning'),
-      dose ?? true,
+      readOptionalText(map, 'warning'),
+      readOptionalBool(map, 'dose_declared') ?? true,
     );
   }
 }
@@ -89,25 +71,24 @@ export class Recommendations {
     readonly blockedNote: string | null = null,
   ) {}
 
-  /** Null unless the value is an object; throws `RecommendationsFormatError` on a wrong type. */
+  /** Null unless the value is an object. */
   static fromJson(value: unknown): Recommendations | null {
-    if (!isMap(value)) return null;
-    const products = value['products'] ?? {};
-    if (!isMap(products)) throw new RecommendationsFormatError('products', 'an object');
+    if (!isJsonObject(value)) return null;
+    const products = readOptionalObject(value, 'products') ?? {};
     return new Recommendations(
       Recommendations._list(value['focuses'], FocusItem._fromJson),
       Recommendations._list(value['actions'], ActionItem._fromJson),
       Recommendations._list(products['core'], ProductItem._fromJson),
       Recommendations._list(products['extended'], ProductItem._fromJson),
       Recommendations._list(products['lifestyle'], ProductItem._fromJson),
-      optionalText(value, 'blocked_note'),
+      readOptionalText(value, 'blocked_note'),
     );
   }
 
-  static _list<T>(value: unknown, reader: (map: JsonMap) => T): T[] {
+  static _list<T>(value: unknown, reader: (map: JsonObject) => T): T[] {
     if (!Array.isArray(value)) return [];
     const items: readonly unknown[] = value;
-    return items.filter(isMap).map((item) => reader(item));
+    return items.filter(isJsonObject).map((item) => reader(item));
   }
 
   get hasProducts(): boolean {

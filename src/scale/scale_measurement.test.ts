@@ -1,5 +1,6 @@
 import { IMPEDANCE_CODE_KEYS } from '../../shared/impedance_codes';
-import { MeasurementFormatError, ScaleMeasurement, type JsonObject } from './scale_measurement';
+import { JsonFormatException, type JsonObject } from '../api/json_readers';
+import { ScaleMeasurement } from './scale_measurement';
 
 const allCodes: Record<string, number> = Object.fromEntries(
   IMPEDANCE_CODE_KEYS.map((key, i) => [key, 3000 + i]),
@@ -119,17 +120,15 @@ describe('ScaleMeasurement', () => {
     ['composition_extra holding a list', { composition_extra: [] }],
   ])('withCloudComposition fails on %s', (_case, metrics) => {
     const phone = new ScaleMeasurement({ rawPayload: {} });
-    expect(() => phone.withCloudComposition(metrics, null, null)).toThrow(MeasurementFormatError);
+    expect(() => phone.withCloudComposition(metrics, null, null)).toThrow(JsonFormatException);
   });
 
   it('reads the extended block leniently when absent and strictly when malformed', () => {
     expect(withExtra(null).standardWeightKg).toBeNull();
     expect(withExtra({ extended: { standard_weight_kg: 68.2 } }).standardWeightKg).toBe(68.2);
     expect(withExtra({}).waterKg).toBeNull();
-    expect(() => withExtra({ extended: 'text' }).standardWeightKg).toThrow(MeasurementFormatError);
-    expect(() => withExtra({ extended: { water_kg: '40' } }).waterKg).toThrow(
-      MeasurementFormatError,
-    );
+    expect(() => withExtra({ extended: 'text' }).standardWeightKg).toThrow(JsonFormatException);
+    expect(() => withExtra({ extended: { water_kg: '40' } }).waterKg).toThrow(JsonFormatException);
   });
 
   it.each<[string, JsonObject | null, number | null]>([
@@ -148,12 +147,12 @@ describe('ScaleMeasurement', () => {
     const none = { fat_kg: null, muscle_kg: null, fat_rate_pct: null, muscle_rate_pct: null };
     expect(measured.segment('left_arm')).toEqual(none);
     expect(withExtra(null).segment('trunk')).toEqual(none);
-    expect(() => withExtra({ segments: 'x' }).segment('trunk')).toThrow(MeasurementFormatError);
+    expect(() => withExtra({ segments: 'x' }).segment('trunk')).toThrow(JsonFormatException);
     expect(() => withExtra({ segments: { trunk: 3 } }).segment('trunk')).toThrow(
-      MeasurementFormatError,
+      JsonFormatException,
     );
     expect(() => withExtra({ segments: { trunk: { fat_kg: '7' } } }).segment('trunk')).toThrow(
-      MeasurementFormatError,
+      JsonFormatException,
     );
   });
 

@@ -1,14 +1,10 @@
 import { IMPEDANCE_CODE_KEYS } from '../../shared/impedance_codes';
-
-export type JsonObject = Readonly<Record<string, unknown>>;
-
-/** A composition value of the wrong type. */
-export class MeasurementFormatError extends Error {
-  constructor(key: string, expected: string) {
-    super(`"${key}" is not ${expected}`);
-    this.name = 'MeasurementFormatError';
-  }
-}
+import {
+  isJsonObject,
+  readOptionalNumber,
+  readOptionalObject,
+  type JsonObject,
+} from '../api/json_readers';
 
 export interface ScaleMeasurementFields {
   weightKg?: number | null;
@@ -37,7 +33,8 @@ export type SegmentValues = Readonly<{
 
 /**
  * One measurement. The phone fills in weight, BMI and the scale's raw record; the backend's
- * composition service fills in the rest through `withCloudComposition`.
+ * composition service fills in the rest through `withCloudComposition`. Reading a composition
+ * value of the wrong type throws `JsonFormatException`.
  */
 export class ScaleMeasurement {
   readonly weightKg: number | null;
@@ -99,7 +96,7 @@ export class ScaleMeasurement {
     product: number | null,
     vendorVersion: string | null,
   ): ScaleMeasurement {
-    const real = (key: string): number | null => readNumber(metrics, key);
+    const real = (key: string): number | null => readOptionalNumber(metrics, key);
     const integer = (key: string): number | null => {
       const value = real(key);
       return value === null ? null : Math.trunc(value);
@@ -116,7 +113,7 @@ export class ScaleMeasurement {
       proteinPct: real('protein_pct'),
       healthScore: integer('health_score'),
       bodyAge: integer('body_age'),
-      compositionExtra: readObject(metrics, 'composition_extra'),
+      compositionExtra: readOptionalObject(metrics, 'composition_extra'),
       rawPayload: this.rawPayload,
       compositionProduct: product,
       compositionVendorVersion: vendorVersion,
@@ -186,29 +183,29 @@ export class ScaleMeasurement {
   /** The daily calorie intake, never failing on a malformed vendor block. */
   get dciKcal(): number | null {
     const vendor = this.extra['vendor_extra'];
-    if (!isObject(vendor)) return null;
+    if (!isJsonObject(vendor)) return null;
     const dci = vendor['dci_kcal'];
-    if (!isObject(dci)) return null;
+    if (!isJsonObject(dci)) return null;
     const value = dci['value'];
     return typeof value === 'number' ? value : null;
   }
 
   /** One body segment's four values ("left_arm", "right_arm", "trunk", "left_leg", "right_leg"). */
   segment(name: string): SegmentValues {
-    const segments = readObject(this.extra, 'segments');
-    const values = (segments && readObject(segments, name)) ?? {};
+    const segments = readOptionalObject(this.extra, 'segments');
+    const values = (segments && readOptionalObject(segments, name)) ?? {};
     return {
-      fat_kg: readNumber(values, 'fat_kg'),
-      muscle_kg: readNumber(values, 'muscle_kg'),
-      fat_rate_pct: readNumber(values, 'fat_rate_pct'),
-      muscle_rate_pct: readNumber(values, 'muscle_rate_pct'),
+      fat_kg: readOptionalNumber(values, 'fat_kg'),
+      muscle_kg: readOptionalNumber(values, 'muscle_kg'),
+      fat_rate_pct: readOptionalNumber(values, 'fat_rate_pct'),
+      muscle_rate_pct: readOptionalNumber(values, 'muscle_rate_pct'),
     };
   }
 
   get hasSegments(): boolean {
     const segments = this.extra['segments'];
     return (
-      isObject(segments) &&
+      isJsonObject(segments) &&
       Object.keys(segments).length > 0 &&
       this.segment('trunk').fat_kg !== null
     );
@@ -219,29 +216,7 @@ export class ScaleMeasurement {
   }
 
   private _extD(key: string): number | null {
-    const extended = readObject(this.extra, 'extended') ?? {};
-    return readNumber(extended, key);
+    const extended = readOptionalObject(this.extra, 'extended') ?? {};
+    return readOptionalNumber(extended, key);
   }
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A number, null when absent; anything else fails. */
-function readNumber(map: JsonObject, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new MeasurementFormatError(key, 'a number');
-  }
-  return value;
-}
-
-/** An object, null when absent; anything else fails. */
-function readObject(map: JsonObject, key: string): JsonObject | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!isObject(value)) throw new MeasurementFormatError(key, 'an object');
-  return value;
 }
