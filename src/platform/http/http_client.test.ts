@@ -262,7 +262,7 @@ describe('hooks', () => {
     fake.on('PUT', '/x', { json: {} });
     const onRequest = vi.fn<RequestHook>();
     const http = client({ hooks: { onRequest } });
-    const options = requestOptions('PUT', '/x', { body: { a: 1 } });
+    const options = requestOptions({ method: 'PUT', path: '/x', body: { a: 1 } });
     await http.send(options);
     await http.send(options);
     expect(fake.requests.map((r) => r.bodyText)).toEqual(['{"a":1}', '{"a":1}']);

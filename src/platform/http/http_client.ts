@@ -7,7 +7,7 @@ import type { HttpResponse } from './http_response';
 import {
   requestOptions,
   type CallOptions,
-  type HttpMethod,
+  type HttpRequestInit,
   type HttpTimeouts,
   type RequestOptions,
 } from './request_options';
@@ -33,7 +33,7 @@ export interface HttpClient {
   readonly baseURL: string;
   /** Sends prepared options (also again, after a hook changed them); the hooks run each time. */
   send(options: RequestOptions): Promise<HttpResponse>;
-  request(method: HttpMethod, path: string, call?: CallOptions): Promise<HttpResponse>;
+  request(init: HttpRequestInit): Promise<HttpResponse>;
   get(path: string, call: BytesCallOptions): Promise<HttpResponse<Uint8Array>>;
   get(path: string, call?: CallOptions): Promise<HttpResponse>;
   post(path: string, call?: CallOptions): Promise<HttpResponse>;
@@ -85,30 +85,30 @@ class AxiosHttpClient implements HttpClient {
     }
   }
 
-  request(method: HttpMethod, path: string, call?: CallOptions): Promise<HttpResponse> {
-    return this.send(requestOptions(method, path, call));
+  request(init: HttpRequestInit): Promise<HttpResponse> {
+    return this.send(requestOptions(init));
   }
 
   get(path: string, call: BytesCallOptions): Promise<HttpResponse<Uint8Array>>;
   get(path: string, call?: CallOptions): Promise<HttpResponse>;
   get(path: string, call?: CallOptions): Promise<HttpResponse> {
-    return this.request('GET', path, call);
+    return this.request({ ...call, method: 'GET', path });
   }
 
   post(path: string, call?: CallOptions): Promise<HttpResponse> {
-    return this.request('POST', path, call);
+    return this.request({ ...call, method: 'POST', path });
   }
 
   put(path: string, call?: CallOptions): Promise<HttpResponse> {
-    return this.request('PUT', path, call);
+    return this.request({ ...call, method: 'PUT', path });
   }
 
   patch(path: string, call?: CallOptions): Promise<HttpResponse> {
-    return this.request('PATCH', path, call);
+    return this.request({ ...call, method: 'PATCH', path });
   }
 
   delete(path: string, call?: CallOptions): Promise<HttpResponse> {
-    return this.request('DELETE', path, call);
+    return this.request({ ...call, method: 'DELETE', path });
   }
 }
 

@@ -48,15 +48,16 @@ export interface CallOptions {
   signal?: AbortSignal | null;
 }
 
+export interface HttpRequestInit extends CallOptions {
+  readonly method: HttpMethod;
+  readonly path: string;
+}
+
 /** Fresh options; the maps are copied so a hook never changes the caller's objects. */
-export function requestOptions(
-  method: HttpMethod,
-  path: string,
-  call: CallOptions = {},
-): RequestOptions {
+export function requestOptions(call: HttpRequestInit): RequestOptions {
   return {
-    method,
-    path,
+    method: call.method,
+    path: call.path,
     query: { ...call.query },
     headers: { ...call.headers },
     body: call.body ?? null,
