@@ -17,3 +17,9 @@ export function QZContentWidth({ maxWidth, children }: QZContentWidthProps) {
     </Box>
   );
 }
+
+export { QZAdaptiveShell, type QZAdaptiveShellProps } from './adaptive_shell';
+export { QZIndexedStack, type QZIndexedStackProps } from './indexed_stack';
+export type { QZAdaptiveDestination } from './navigation_destination';
+export { partnerDestinations, partnerNavigationKey } from './partner_destinations';
+export { QZSizeClass, showsNavigationRail, sizeClassOf, useSizeClass } from './size_class';
