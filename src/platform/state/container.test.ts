@@ -64,6 +64,18 @@ describe('reading and watching', () => {
     expect(seen).toEqual([10]);
   });
 
+  it('reads a chain fresh right after a change, rebuilding a link only when the one before changed', () => {
+    const count = stateProvider(() => 1);
+    const parity = provider((ref) => ref.watch(count) % 2);
+    const { p: label, log } = counted((ref) => (ref.watch(parity) === 1 ? 'нечёт' : 'чёт'));
+    expect(container.read(label)).toBe('нечёт');
+    container.read(count.notifier).state = 3;
+    expect(container.read(label)).toBe('нечёт');
+    expect(log.builds).toBe(1);
+    container.read(count.notifier).state = 4;
+    expect(container.read(label)).toBe('чёт');
+  });
+
   it('recomputes a diamond once per change, with consistent parts', async () => {
     const source = stateProvider(() => 1);
     const plusOne = provider((ref) => ref.watch(source) + 1);
