@@ -215,4 +215,10 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX idempotency_records_expiry ON idempotency_records(expires_at);
   `,
+  `
+  -- The report link a queued e-mail carries until it has gone; the delivery row keeps only its
+  -- hash. Cleared once the message is sent or given up.
+  ALTER TABLE email_outbox ADD COLUMN report_url TEXT;
+  ALTER TABLE email_outbox ADD COLUMN report_expires_at TEXT;
+  `,
 ];
