@@ -8,7 +8,7 @@ import type { MeasurementSession } from '../../scale/scale_sdk';
 import { QZContentWidth } from '../adaptive';
 import { argb, QZPalette } from '../palette';
 import { QZText } from '../qz_type';
-import { primaryGradient } from './primary_gradient';
+import { primaryGradient } from './qz_surfaces';
 
 export interface LiveMeasuringProps {
   readonly measurementSession: MeasurementSession;
@@ -164,7 +164,8 @@ export function LiveMeasuring({ measurementSession }: LiveMeasuringProps) {
       sx={{
         minHeight: '100dvh',
         backgroundColor: QZPalette.primary,
-        backgroundImage: primaryGradient(162),
+        // Shaped for a phone held upright.
+        backgroundImage: primaryGradient(412 / 915),
         padding:
           'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         boxSizing: 'border-box',

@@ -4,7 +4,7 @@ import { keyframes } from '@mui/material/styles';
 import { useId } from 'react';
 import { argb } from '../palette';
 import { QZDurations, useQZMotion } from '../tokens';
-import { primaryGradient } from './primary_gradient';
+import { primaryGradient } from './qz_surfaces';
 import { visuallyHidden } from './visually_hidden';
 
 export interface ScanRingsProps {
