@@ -1,5 +1,6 @@
 import { AsyncValue } from './async_value';
-import { ProviderElement, type Result } from './element';
+import { ProviderElement } from './element';
+import type { Result } from './result';
 import type { Channel } from './listenable';
 
 interface Deferred<T> {

@@ -1,7 +1,8 @@
 import { AsyncElement } from './async_element';
 import { AsyncValue } from './async_value';
 import type { ProviderContainer } from './container';
-import { guard, type ProviderElement, type Result } from './element';
+import type { ProviderElement } from './element';
+import { guard, type Result } from './result';
 import {
   channelOf,
   Override,

@@ -145,6 +145,37 @@ describe('asynchronous providers', () => {
     await expect(firstFuture).resolves.toBe('новый');
   });
 
+  it('settles a promise read from future even when its build is invalidated unlistened', async () => {
+    const requests = new Requests<string>();
+    const p = futureProvider(requests.next);
+    const future = container.read(p.future);
+    container.invalidate(p);
+    await flushMicrotasks();
+    await requests.answer(1, 'после сброса');
+    await expect(future).resolves.toBe('после сброса');
+  });
+
+  it('rebuilds at once for a method that invalidates itself and awaits the new value', async () => {
+    const requests = new Requests<string>();
+    class Probe extends GuestList {
+      retry(): Promise<string> {
+        this.ref.invalidateSelf();
+        return this.future;
+      }
+    }
+    const p = asyncNotifierProvider(() => new Probe(requests));
+    container.listen(p, () => {});
+    await requests.fail(0, new Error('offline'));
+    const retried = container.read(p.notifier).retry();
+    expect(container.read(p)).toMatchObject({
+      isLoading: true,
+      isRefreshing: true,
+      hasError: true,
+    });
+    await requests.answer(1, 'онлайн');
+    await expect(retried).resolves.toBe('онлайн');
+  });
+
   it('merges a state set by a method with the previous value, and keeps one notifier', async () => {
     const requests = new Requests<string>();
     const p = asyncNotifierProvider(() => new GuestList(requests));

@@ -1,4 +1,6 @@
-import { readListenable, reportError, Subscription, type ProviderElement } from './element';
+import type { ProviderElement } from './element';
+import { rethrowLater } from './result';
+import { readListenable, Subscription } from './subscription';
 import {
   ProviderBase,
   type AnyProvider,
@@ -106,7 +108,7 @@ export class ProviderContainer {
     owner: ProviderElement<unknown> | null,
   ): Subscription<T> {
     const element = this.elementOf(listenable.origin);
-    const onError = options.onError ?? reportError;
+    const onError = options.onError ?? rethrowLater;
     const subscription = new Subscription(element, listenable, listener, onError, owner);
     // Build first, then listen: the current value is the start value, not a change.
     const current = subscription.prime();

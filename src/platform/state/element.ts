@@ -1,101 +1,8 @@
 import type { ProviderContainer } from './container';
 import type { AnyProvider, Channel, ProviderListenable } from './listenable';
-import type { KeepAliveLink, Listener, ProviderSubscription, Ref } from './ref';
-
-export type Result<V> =
-  { readonly ok: true; readonly value: V } | { readonly ok: false; readonly error: unknown };
-
-export function guard<V>(run: () => V): Result<V> {
-  try {
-    return { ok: true, value: run() };
-  } catch (error) {
-    return { ok: false, error };
-  }
-}
-
-/** Rethrows outside the current call so that one failing listener cannot stop the others. */
-export function reportError(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
-}
-
-function runAll(callbacks: readonly (() => void)[]): void {
-  for (const callback of callbacks) {
-    try {
-      callback();
-    } catch (error) {
-      reportError(error);
-    }
-  }
-}
-
-function pick<T>(listenable: ProviderListenable<T>, raw: unknown): T {
-  return (listenable.selector === null ? raw : listenable.selector(raw)) as T;
-}
-
-/** @internal */
-export function readListenable<T>(
-  element: ProviderElement<unknown>,
-  listenable: ProviderListenable<T>,
-): T {
-  return pick(listenable, element.readChannel(listenable.channel));
-}
-
-/** @internal One listener on one channel of an element; `owner` is set when it backs a watch. */
-export class Subscription<T = unknown> implements ProviderSubscription<T> {
-  private readonly notify: (previous: unknown, next: unknown) => void;
-  private last: { readonly value: unknown } | null = null;
-  private closed = false;
-
-  constructor(
-    readonly element: ProviderElement<unknown>,
-    readonly listenable: ProviderListenable<T>,
-    listener: Listener<T>,
-    private readonly onError: (error: unknown) => void,
-    readonly owner: ProviderElement<unknown> | null,
-  ) {
-    // Values reach the listener through its own listenable, so they are of its type.
-    this.notify = (previous, next) => listener(previous as T | null, next as T);
-  }
-
-  /** Takes the current value as the start value for change detection. */
-  prime(): Result<T> {
-    const current = guard(() => readListenable(this.element, this.listenable));
-    this.last = current.ok ? { value: current.value } : null;
-    return current;
-  }
-
-  read(): T {
-    if (this.closed) throw new Error(`A closed subscription to ${this.element.name} was read`);
-    return readListenable(this.element, this.listenable);
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.element.removeSubscription(this);
-  }
-
-  /** The element went away with its container. */
-  detach(): void {
-    this.closed = true;
-  }
-
-  deliver(next: Result<unknown>): void {
-    if (this.closed) return;
-    const picked = next.ok ? guard(() => pick(this.listenable, next.value)) : next;
-    if (!picked.ok) {
-      this.last = null;
-      this.onError(picked.error);
-      return;
-    }
-    if (this.last !== null && Object.is(this.last.value, picked.value)) return;
-    const previous = this.last === null ? null : this.last.value;
-    this.last = { value: picked.value };
-    this.notify(previous, picked.value);
-  }
-}
+import type { KeepAliveLink, Ref } from './ref';
+import { rethrowLater, runAll, type Result } from './result';
+import { readListenable, type Subscription } from './subscription';
 
 /**
  * The live state of one provider in one container, with its place in the dependency graph.
@@ -291,7 +198,7 @@ export abstract class ProviderElement<V> {
       try {
         subscription.deliver(next);
       } catch (error) {
-        reportError(error);
+        rethrowLater(error);
       }
     }
   }

@@ -1,5 +1,6 @@
 import type { ProviderContainer } from './container';
-import { guard, ProviderElement, type Result } from './element';
+import { ProviderElement } from './element';
+import { guard, type Result } from './result';
 import {
   channelOf,
   Override,

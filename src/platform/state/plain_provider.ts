@@ -1,5 +1,6 @@
 import type { ProviderContainer } from './container';
-import { guard, ProviderElement } from './element';
+import { ProviderElement } from './element';
+import { guard } from './result';
 import { Override, ProviderBase, type AnyProvider, type ProviderOptions } from './listenable';
 import type { Ref } from './ref';
 

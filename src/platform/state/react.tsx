@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ProviderContainer } from './container';
-import { reportError } from './element';
+import { rethrowLater } from './result';
 import {
   channelOf,
   type AnyProvider,
@@ -165,7 +165,7 @@ export function useListen<T>(
   const fireImmediately = options.fireImmediately === true;
   const pick = useEffectEvent((raw: unknown): T => (selector === null ? raw : selector(raw)) as T);
   const notify = useEffectEvent((previous: T | null, next: T) => listener(previous, next));
-  const fail = useEffectEvent((error: unknown) => (options.onError ?? reportError)(error));
+  const fail = useEffectEvent((error: unknown) => (options.onError ?? rethrowLater)(error));
   useEffect(() => {
     let last: { value: T } | null = null;
     const deliver = (raw: unknown): void => {
