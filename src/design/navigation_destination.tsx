@@ -57,7 +57,7 @@ export function NavigationDestination({
           justifyContent: 'center',
           width: indicatorWidth,
           height: 32,
-          borderRadius: 16,
+          borderRadius: '16px',
           backgroundColor: selected ? P.blueTint : 'transparent',
         }}
       >
