@@ -1,0 +1,52 @@
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { ProviderContainer } from '../platform/state';
+import { flushMicrotasks } from '../test/flush';
+import { PersonalProfile } from './personal_profile';
+import { PersonalProfileNotifier, personalProfileProvider } from './personal_state';
+
+const profile = new PersonalProfile('Анна', 'female', 34, 168, 60);
+
+describe('PersonalProfileNotifier', () => {
+  let store: MemorySecureStore;
+  beforeEach(() => {
+    store = new MemorySecureStore();
+    PersonalProfileNotifier._storage = () => store;
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['text that is not JSON', '{"name":'],
+    ['a JSON list', '[1,2]'],
+    ['a profile of the wrong shape', '{"name":"Анна"}'],
+  ])('loads %s as no profile and keeps the entry', async (_, stored) => {
+    if (stored !== null) await store.write('personal_profile_v1', stored);
+    await expect(PersonalProfileNotifier.load()).resolves.toBeNull();
+    expect(await store.read('personal_profile_v1')).toBe(stored);
+  });
+
+  it('loads nothing when the store itself fails', async () => {
+    store.failWith(new Error('keystore gone'));
+    await expect(PersonalProfileNotifier.load()).resolves.toBeNull();
+  });
+
+  it('stores every profile it is given and deletes it on clear', async () => {
+    const container = new ProviderContainer();
+    const notifier = container.read(personalProfileProvider.notifier);
+    notifier.setProfile(profile);
+    expect(container.read(personalProfileProvider)).toBe(profile);
+    await flushMicrotasks();
+    expect((await PersonalProfileNotifier.load())?.toJson()).toEqual(profile.toJson());
+
+    await notifier.clear();
+    expect(container.read(personalProfileProvider)).toBeNull();
+    expect(await store.read('personal_profile_v1')).toBeNull();
+  });
+
+  it('keeps the profile in memory when the write fails', async () => {
+    const container = new ProviderContainer();
+    store.failWith(new Error('disk full'));
+    container.read(personalProfileProvider.notifier).setProfile(profile);
+    await flushMicrotasks();
+    expect(container.read(personalProfileProvider)).toBe(profile);
+  });
+});
