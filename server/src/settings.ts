@@ -23,6 +23,8 @@ export interface ServerSettings {
   readonly publicUrl: string | null;
   /** Origins the app may connect to besides its own (backend, account service, crash reporter). */
   readonly connectSources: readonly string[];
+  /** The partners' time zone: the calendar day of a visit, for the guest's age. */
+  readonly timeZone: string;
   readonly accessTokenTtlSeconds: number;
   readonly refreshTokenTtlSeconds: number;
   readonly accountTokenTtlSeconds: number;
@@ -50,6 +52,16 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
   }
   return value;
+}
+
+function timeZoneFrom(env: Env): string {
+  const zone = text(env, 'QZ_TIME_ZONE') ?? 'Europe/Moscow';
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`QZ_TIME_ZONE must be an IANA time zone, not "${zone}"`);
+  }
+  return zone;
 }
 
 function originOf(name: string, value: string | null): string | null {
@@ -89,6 +101,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     demoPassword,
     publicUrl: text(env, 'QZ_PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
     connectSources: connectSourcesFrom(env),
+    timeZone: timeZoneFrom(env),
     accessTokenTtlSeconds: integer(env, 'QZ_ACCESS_TOKEN_TTL_SECONDS', 900, 30, 86_400),
     refreshTokenTtlSeconds: integer(env, 'QZ_REFRESH_TOKEN_TTL_DAYS', 30, 1, 365) * 86_400,
     accountTokenTtlSeconds: 300,

@@ -6,16 +6,9 @@ import {
   signIn,
   startTestServer,
   str,
+  tokenClaims,
   type TestServer,
 } from './helpers';
-
-function jwtPayload(token: string): Record<string, unknown> {
-  const [, payload] = token.split('.');
-  return JSON.parse(Buffer.from(payload ?? '', 'base64url').toString('utf8')) as Record<
-    string,
-    unknown
-  >;
-}
 
 function accountLogin(server: TestServer, body: unknown, client: string | null = MOBILE_CLIENT) {
   return call(server, 'POST', '/api/proxy/Auth/Mobile', {
@@ -37,10 +30,10 @@ describe('session', () => {
     const demo = await signIn(server, 'demo@qzscales.ru', 'demo-password-1');
     const again = await signIn(server, 'DEMO@qzscales.ru ', 'demo-password-1');
     const other = await newOwner(server);
-    const sub = jwtPayload(demo.accessToken).sub;
+    const sub = tokenClaims(demo.accessToken).sub;
     expect(sub).toMatch(/^[1-9][0-9]*$/);
-    expect(jwtPayload(again.accessToken).sub).toBe(sub);
-    expect(jwtPayload(other.accessToken).sub).not.toBe(sub);
+    expect(tokenClaims(again.accessToken).sub).toBe(sub);
+    expect(tokenClaims(other.accessToken).sub).not.toBe(sub);
   });
 
   it.each([

@@ -73,10 +73,10 @@ export function measurementMetrics(
 export interface QuestionnaireOptions {
   readonly sex?: 'male' | 'female';
   readonly birthDate?: string;
-  readonly goals?: string[];
-  readonly diagnoses?: string[];
-  readonly medications?: string[];
-  readonly restrictions?: string[];
+  readonly goals?: readonly string[];
+  readonly diagnoses?: readonly string[];
+  readonly medications?: readonly string[];
+  readonly restrictions?: readonly string[];
   readonly sleepHours?: string;
   readonly stressLevel?: number;
   readonly strengthDays?: number;

@@ -128,6 +128,18 @@ export interface Owner {
   readonly refreshToken: string;
 }
 
+/** The claims of an access token, read without checking it, as the app does. */
+export function tokenClaims(token: string): Record<string, unknown> {
+  const payload = token.split('.')[1] ?? '';
+  const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  return typeof claims === 'object' && claims !== null ? (claims as Record<string, unknown>) : {};
+}
+
+/** The owner id that the access token names. */
+export function ownerIdOf(owner: Owner): number {
+  return Number(str(tokenClaims(owner.accessToken).sub));
+}
+
 /** Adds an account to the account service stand-in, as `npm run account:add` does. */
 export async function addTestAccount(
   server: TestServer,

@@ -23,3 +23,15 @@ export function ageOn(birthDate: string, date: Date): number | null {
   const age = year - birth.year - (beforeBirthday ? 1 : 0);
   return age < 0 ? null : age;
 }
+
+/** Midnight UTC of the calendar day that `date` falls on in the time zone. */
+export function localDay(date: Date, timeZone: string): Date {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(date);
+  const part = (type: string): number => Number(parts.find((p) => p.type === type)?.value);
+  return new Date(Date.UTC(part('year'), part('month') - 1, part('day')));
+}

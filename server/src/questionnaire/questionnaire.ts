@@ -123,8 +123,7 @@ function checkGroup(value: unknown, rules: GroupRules, field: string): void {
 function checkConsistency(answers: QuestionnaireAnswers, today: Date): void {
   const at = `${PREFIX}.answers`;
   const { sex, birth_date: birthDate } = answers.demographics;
-  // The visit day is the partner's local day, which may be up to 14 hours ahead of UTC.
-  const age = ageOn(birthDate, new Date(today.getTime() + 14 * 3600_000));
+  const age = ageOn(birthDate, today);
   if (age === null || age < 18 || age > 120) {
     throw refuse(`${at}.demographics.birth_date`, 'must give an age from 18 to 120 years');
   }
@@ -140,7 +139,7 @@ function checkConsistency(answers: QuestionnaireAnswers, today: Date): void {
 
 /**
  * The questionnaire in the app's wire format, checked field by field and for the rules that tie
- * fields together; a refusal is a 422 naming the field. `today` is the visit's day, for the age.
+ * fields together; a refusal is a 422 naming the field. `today` is the visit's calendar day.
  */
 export function parseQuestionnaire(value: unknown, today: Date): Questionnaire {
   checkObject(value, ['schema_version', 'answers'], PREFIX, (item, key, at) => {

@@ -1,0 +1,139 @@
+import { isoNow } from '../clock';
+import type { AppContext } from '../context';
+import type { EmailStatus } from '../measurements/delivery_store';
+import { mintReportLink } from '../reports/report_links';
+
+export interface QueuedReport {
+  readonly status: EmailStatus;
+  readonly reportUrl: string;
+  readonly reportExpiresAt: string;
+}
+
+/** A report e-mail claimed by the worker, with what the message needs. */
+export interface OutboxMessage {
+  readonly id: number;
+  readonly measurement_id: number;
+  readonly to_address: string;
+  readonly report_url: string | null;
+  readonly report_expires_at: string | null;
+  readonly guest_name: string | null;
+  readonly measured_at: string;
+}
+
+/**
+ * Queues the report e-mail of the owner's guest measurement under a new link, which replaces
+ * the previous one. A message still waiting takes the new link instead of a second message
+ * being queued. Null when the owner has no such measurement.
+ */
+export function queueReportEmail(
+  ctx: AppContext,
+  ownerId: number,
+  measurementId: number,
+  baseUrl: string,
+): QueuedReport | null {
+  return ctx.db.transaction((): QueuedReport | null => {
+    const delivery = ctx.db
+      .prepare<[number, number], { email_to: string }>(
+        'SELECT email_to FROM measurement_delivery WHERE measurement_id = ? AND owner_id = ?',
+      )
+      .get(measurementId, ownerId);
+    if (!delivery) return null;
+    const now = isoNow(ctx.clock);
+    const link = mintReportLink(ctx, measurementId, baseUrl);
+    ctx.db
+      .prepare(
+        `UPDATE measurement_delivery SET email_status = 'queued', queued_at = ?, updated_at = ?,
+           report_token_hash = ?, report_expires_at = ? WHERE measurement_id = ?`,
+      )
+      .run(now, now, link.nonceHash, link.expiresAt, measurementId);
+    const waiting = ctx.db
+      .prepare(
+        `UPDATE email_outbox SET to_address = ?, report_url = ?, report_expires_at = ?,
+           next_attempt_at = ? WHERE measurement_id = ? AND status = 'pending'`,
+      )
+      .run(delivery.email_to, link.url, link.expiresAt, now, measurementId);
+    if (waiting.changes === 0) {
+      ctx.db
+        .prepare(
+          `INSERT INTO email_outbox (owner_id, measurement_id, to_address, status, next_attempt_at,
+             created_at, report_url, report_expires_at) VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
+        )
+        .run(ownerId, measurementId, delivery.email_to, now, now, link.url, link.expiresAt);
+    }
+    return { status: 'queued', reportUrl: link.url, reportExpiresAt: link.expiresAt };
+  })();
+}
+
+/** Takes the oldest due message for sending, or null when none is due. */
+export function claimNextMessage(ctx: AppContext): OutboxMessage | null {
+  const claimed = ctx.db
+    .prepare<[string], { id: number }>(
+      `UPDATE email_outbox SET status = 'sending', attempts = attempts + 1
+       WHERE id = (SELECT id FROM email_outbox WHERE status = 'pending' AND next_attempt_at <= ?
+                   ORDER BY next_attempt_at, id LIMIT 1)
+       RETURNING id`,
+    )
+    .get(isoNow(ctx.clock));
+  if (!claimed) return null;
+  return (
+    ctx.db
+      .prepare<[number], OutboxMessage>(
+        `SELECT o.id, o.measurement_id, o.to_address, o.report_url, o.report_expires_at,
+           m.guest_name, m.created_at AS measured_at
+         FROM email_outbox o JOIN measurements m ON m.id = o.measurement_id WHERE o.id = ?`,
+      )
+      .get(claimed.id) ?? null
+  );
+}
+
+/**
+ * Records how the message ended. The measurement's delivery state follows only when no newer
+ * message for it is still on its way, so a late result never overwrites a newer "queued".
+ */
+function finish(ctx: AppContext, message: OutboxMessage, error: string | null): void {
+  const now = isoNow(ctx.clock);
+  const status: EmailStatus = error === null ? 'sent' : 'failed';
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `UPDATE email_outbox SET status = ?, last_error = ?, sent_at = ?, report_url = NULL
+         WHERE id = ?`,
+      )
+      .run(status, error, error === null ? now : null, message.id);
+    const newer = ctx.db
+      .prepare<[number], { id: number }>(
+        `SELECT id FROM email_outbox WHERE measurement_id = ? AND status IN ('pending', 'sending')
+         LIMIT 1`,
+      )
+      .get(message.measurement_id);
+    if (newer) return;
+    ctx.db
+      .prepare(
+        `UPDATE measurement_delivery SET email_status = ?, attempts = attempts + 1, last_error = ?,
+           sent_at = COALESCE(?, sent_at), failed_at = COALESCE(?, failed_at), updated_at = ?
+         WHERE measurement_id = ?`,
+      )
+      .run(
+        status,
+        error,
+        error === null ? now : null,
+        error === null ? null : now,
+        now,
+        message.measurement_id,
+      );
+  })();
+}
+
+export function recordSent(ctx: AppContext, message: OutboxMessage): void {
+  finish(ctx, message, null);
+}
+
+/** `error` is a short code (a transport error code), never a text that could hold an address. */
+export function recordFailed(ctx: AppContext, message: OutboxMessage, error: string): void {
+  finish(ctx, message, error);
+}
+
+/** Messages a stopped server left half-sent go out again: a guest may get one twice, never none. */
+export function requeueInterrupted(ctx: AppContext): void {
+  ctx.db.prepare("UPDATE email_outbox SET status = 'pending' WHERE status = 'sending'").run();
+}
