@@ -4,6 +4,15 @@ import { openTestbed } from './testbed';
 test('measurement pictures and displays', async ({ page }, testInfo) => {
   await openTestbed(page, 'components_measure');
 
+  await expect(page.getByRole('img', { name: 'ИМТ, 24.3, внимание' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'кг, 72.4' })).toBeVisible();
+  const gauges = page.getByRole('meter', { name: 'Баланс состава' });
+  await expect(gauges.first()).toHaveAttribute('aria-valuetext', '64 из 100');
+  // The number counts up to the score and stops there.
+  await expect(gauges.first()).toHaveText('64');
+  await expect(gauges.last()).toHaveText('100');
+  await expect(page.getByText('Состав тела не рассчитан')).toHaveCount(2);
+
   const silhouette = page.getByRole('region', { name: 'Силуэт с метками' });
   await expect(silhouette.getByRole('img', { name: 'Жир, 24.1%, внимание' })).toBeVisible();
   await expect(silhouette.getByRole('img', { name: 'Мышцы, 31 кг, норма' })).toBeVisible();

@@ -5,7 +5,10 @@ import {
   BodySilhouette,
   SilhouetteTag,
 } from '../../src/design/components/body_silhouette';
+import { CompositionUnavailableCard } from '../../src/design/components/composition_unavailable';
+import { HealthScoreGauge } from '../../src/design/components/health_score_gauge';
 import { LiveMeasuring } from '../../src/design/components/live_measuring';
+import { MetricCard, MiniStatTile } from '../../src/design/components/metric_card';
 import { ScanRings } from '../../src/design/components/scan_rings';
 import { QZStatus } from '../../src/design/qz_status';
 import { QZText } from '../../src/design/qz_type';
@@ -47,11 +50,55 @@ const resultTags = [
   new SilhouetteTag('Вода', '55%', QZStatus.norm, { x: -0.9, y: 0.6 }),
 ];
 
+const row = { display: 'flex', gap: '12px', flexWrap: 'wrap' } as const;
+const cell = { flex: '1 1 0', minWidth: 150 } as const;
+
 const card = { backgroundColor: '#FFFFFF', borderRadius: '24px', padding: '12px 0' } as const;
 
 export default function ComponentsMeasurePage() {
   return (
     <TestbedFrame>
+      <Section title="Карточки показателей">
+        <Box sx={row}>
+          <Box sx={cell}>
+            <MetricCard label="Вес" value="72.4" unit="кг" />
+          </Box>
+          <Box sx={cell}>
+            <MetricCard label="ИМТ" value="24.3" status={QZStatus.attention} />
+          </Box>
+          <Box sx={cell}>
+            <MetricCard
+              label="Висцеральный жир"
+              value="14"
+              status={QZStatus.risk}
+              statusLabel="выше нормы"
+            />
+          </Box>
+          <Box sx={cell}>
+            <MetricCard label="Пульс" value="74" unit="уд/мин" status={QZStatus.norm} />
+          </Box>
+        </Box>
+      </Section>
+      <Section title="Плитки замера">
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '12px' }}>
+          <MiniStatTile value="72.4" label="кг" />
+          <MiniStatTile value="74" label="пульс" />
+          <MiniStatTile value="18.2" label="% жира" />
+        </Box>
+      </Section>
+      <Section title="Шкала баланса">
+        <Box sx={{ ...row, justifyContent: 'center', gap: '24px' }}>
+          <HealthScoreGauge score={64} threshold={70} width={230} label="Баланс состава" />
+          <HealthScoreGauge score={86} threshold={70} width={240} label="Баланс состава" />
+          <HealthScoreGauge score={130} width={230} label="Баланс состава" />
+        </Box>
+      </Section>
+      <Section title="Состав не рассчитан">
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <CompositionUnavailableCard reason="noImpedance" />
+          <CompositionUnavailableCard />
+        </Box>
+      </Section>
       <Section title="Силуэт с метками">
         <Box sx={card}>
           <BodySilhouette tags={resultTags} />
