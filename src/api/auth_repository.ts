@@ -1,0 +1,67 @@
+import { createHttpClient } from '../platform/http/http_client';
+import { HttpFailure } from '../platform/http/http_failure';
+import { appSettings } from '../settings';
+import type { ApiClient } from './api_client';
+import { isJsonObject, readJsonObject, readOptionalText, readText } from './json_readers';
+
+const accountLoginPath = '/api/proxy/Auth/Mobile';
+const mobileClient = 'Mobile scales 1.0.0';
+
+/** The account service refused the e-mail and password. */
+export class AccountLoginException extends Error {
+  override readonly name = 'AccountLoginException';
+
+  constructor() {
+    super('Не удалось войти. Проверьте e-mail и пароль.');
+  }
+}
+
+/** Signs the owner in through the account service and the backend, and signs out. */
+export class AuthRepository {
+  constructor(
+    readonly api: ApiClient,
+    /** The account service's address; empty means the origin that served the app. */
+    private readonly accountServiceUrl: string = appSettings.accountServiceUrl,
+  ) {}
+
+  /** The tokens are stored only when both the account service and the backend agreed. */
+  async login(email: string, password: string): Promise<void> {
+    const accountToken = await this._loginTovira(email, password);
+    const answer = await this.api.client.post('/api/auth/login', {
+      body: { qz_token: accountToken },
+    });
+    const json = readJsonObject(answer.data);
+    const access = readText(json, 'access_token');
+    const refresh = readOptionalText(json, 'refresh_token');
+    await this.api.saveTokens(access, refresh);
+  }
+
+  /** Revokes the refresh token when one is stored (an HTTP failure is ignored), then forgets it. */
+  async logout(): Promise<void> {
+    const refresh = await this.api.readRefreshToken();
+    if (refresh !== null) {
+      try {
+        await this.api.revokeSessionOnServer(refresh);
+      } catch (error) {
+        // Signing out must work offline too; the server lets the token expire.
+        if (!(error instanceof HttpFailure)) throw error;
+      }
+    }
+    await this.api.clearToken();
+  }
+
+  private async _loginTovira(email: string, password: string): Promise<string> {
+    // Its own client: no backend address, no bearer token, no refresh.
+    const client = createHttpClient({ baseURL: '' });
+    const answer = await client.post(
+      `${this.accountServiceUrl.replace(/\/+$/, '')}${accountLoginPath}`,
+      {
+        headers: { 'QZ-Client': mobileClient },
+        body: { Email: email, Password: password },
+      },
+    );
+    const token = isJsonObject(answer.data) ? answer.data['Token'] : undefined;
+    if (typeof token !== 'string') throw new AccountLoginException();
+    return token;
+  }
+}
