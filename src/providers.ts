@@ -1,4 +1,9 @@
 import { ApiClient } from './api/api_client';
+import { AuthRepository } from './api/auth_repository';
+import { CompositionRepository } from './api/composition_repository';
+import { MeasurementRepository } from './api/measurement_repository';
+import { PrivacyRepository } from './api/privacy_repository';
+import { SubjectRepository } from './api/subject_repository';
 import { createAppLefuKit } from './platform/lefu_kit/app_lefu_kit';
 import { provider } from './platform/state';
 import { LefuScaleSdk } from './scale/lefu_scale_sdk';
@@ -11,6 +16,31 @@ import type { ScaleSdk } from './scale/scale_sdk';
 export const apiClientProvider = provider<ApiClient>(() => new ApiClient(), {
   name: 'apiClientProvider',
 });
+
+export const authRepositoryProvider = provider(
+  (ref) => new AuthRepository(ref.read(apiClientProvider)),
+  { name: 'authRepositoryProvider' },
+);
+
+export const privacyRepositoryProvider = provider(
+  (ref) => new PrivacyRepository(ref.read(apiClientProvider)),
+  { name: 'privacyRepositoryProvider' },
+);
+
+export const measurementRepositoryProvider = provider(
+  (ref) => new MeasurementRepository(ref.read(apiClientProvider)),
+  { name: 'measurementRepositoryProvider' },
+);
+
+export const subjectRepositoryProvider = provider(
+  (ref) => new SubjectRepository(ref.read(apiClientProvider)),
+  { name: 'subjectRepositoryProvider' },
+);
+
+export const compositionRepositoryProvider = provider(
+  (ref) => new CompositionRepository(ref.read(apiClientProvider)),
+  { name: 'compositionRepositoryProvider' },
+);
 
 /** The one scale implementation of the run, disposed with its provider. */
 export const scaleSdkProvider = provider<ScaleSdk>(
