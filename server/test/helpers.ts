@@ -41,9 +41,9 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qz-server-test-'));
   const settings: ServerSettings = {
-    ...settingsFromEnv({}),
+    // Everything the data folder holds (the mail outbox too) goes to the fresh folder.
+    ...settingsFromEnv({ QZ_DATA_DIR: dataDir }),
     staticDir: null,
-    dataDir,
     demoPassword: 'demo-password-1',
     ...overrides,
   };

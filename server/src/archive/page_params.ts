@@ -2,6 +2,7 @@ import { invalidField } from '../http/api_error';
 import type { JsonObject } from '../http/json_input';
 import { queryInteger, queryText } from '../http/request_input';
 import type { EmailStatus } from '../measurements/delivery_store';
+import { parseIsoDate } from '../questionnaire/calendar';
 import type { ArchiveFilter } from './archive_query';
 
 export interface PageParams {
@@ -54,7 +55,8 @@ export function archiveFilterQuery(query: unknown): ArchiveFilter {
   }
   const from = queryText(query, 'date_from');
   if (from === null) return { deliveryStatus, dateFrom: null };
-  const at = DATE_TIME.test(from) ? Date.parse(from) : Number.NaN;
+  const real = DATE_TIME.test(from) && parseIsoDate(from.slice(0, 10)) !== null;
+  const at = real ? Date.parse(from) : Number.NaN;
   if (Number.isNaN(at)) {
     throw invalidField('date_from', 'date_from must be an ISO-8601 date and time with a time zone');
   }

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import type { MailTransport } from './mail_transport';
+import { createMailTransport, type MailTransport } from './mail_transport';
 import { reportMessage } from './report_mail';
 import {
   claimNextMessage,
@@ -104,4 +104,12 @@ export class ReportMailer {
     }
     recordSent(ctx, message);
   }
+}
+
+/** The mailer of this server, stopped before the database closes. */
+export function startReportMailer(ctx: AppContext): ReportMailer {
+  const mailer = new ReportMailer(ctx, createMailTransport(ctx.settings.mail));
+  mailer.start();
+  ctx.onClose(() => mailer.stop());
+  return mailer;
 }

@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AppContext } from '../context';
+import { isoNow } from '../clock';
+import { isPlainObject } from '../http/json_input';
+import { findMeasurement } from '../measurements/measurement_store';
+import { checkReportLink, REPORT_LINK_PATH } from '../reports/report_links';
+import { renderMeasurementReport } from '../reports/report_pdf';
+
+/** Where the guest's links point: the configured public address, else where this server listens. */
+export function reportBaseUrl(ctx: AppContext, app: FastifyInstance): string {
+  if (ctx.settings.publicUrl !== null) return ctx.settings.publicUrl;
+  const address = app.server.address();
+  const listening = typeof address === 'object' && address !== null ? address : null;
+  const host = listening?.address ?? ctx.settings.host;
+  const port = listening?.port ?? ctx.settings.port;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+function refusal(reply: FastifyReply, status: number, title: string, text: string) {
+  const page = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:Arial,sans-serif;color:#111827;max-width:520px;margin:48px auto;padding:0 20px"><h1 style="color:#0A49C9;font-size:22px">${title}</h1><p>${text}</p></body></html>`;
+  return reply.code(status).type('text/html; charset=utf-8').send(page);
+}
+
+/**
+ * The guest's report behind the link of the e-mail: no bearer token, the signed link is the
+ * permission. Only the latest link of a report works, and only until it expires.
+ */
+export function registerReportLinkRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get(`${REPORT_LINK_PATH}:token`, async (request, reply) => {
+    const token = isPlainObject(request.params) ? request.params.token : undefined;
+    const check = checkReportLink(ctx, typeof token === 'string' ? token : '');
+    if (check.kind === 'invalid') {
+      return refusal(
+        reply,
+        404,
+        'Отчёт не найден',
+        'Проверьте, что ссылка скопирована из письма целиком.',
+      );
+    }
+    const current =
+      check.kind === 'valid'
+        ? ctx.db
+            .prepare<[number, string, string], { owner_id: number }>(
+              `SELECT owner_id FROM measurement_delivery
+               WHERE measurement_id = ? AND report_token_hash = ? AND report_expires_at > ?`,
+            )
+            .get(check.measurementId, check.nonceHash, isoNow(ctx.clock))
+        : undefined;
+    const row =
+      current && check.kind === 'valid'
+        ? findMeasurement(ctx.db, current.owner_id, check.measurementId)
+        : null;
+    if (!row) {
+      return refusal(
+        reply,
+        410,
+        'Ссылка больше не действует',
+        'Срок действия ссылки истёк или отчёт отправлен заново. Попросите специалиста отправить отчёт ещё раз.',
+      );
+    }
+    const pdf = await renderMeasurementReport(row, ctx.settings.timeZone);
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', `inline; filename="qz-report-${row.id}.pdf"`)
+      .send(pdf);
+  });
+}
