@@ -1,4 +1,59 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ApiClient } from './api/api_client';
+import { QzScalesApp } from './app/qz_scales_app';
+import { QZPalette } from './design/palette';
+import { startWithCrashReporter } from './platform/crash';
+import { ProviderContainer, ProviderScope } from './platform/state';
+import { setEdgeToEdgeWithDarkStatusIcons } from './platform/system_ui/system_ui';
+import { apiClientProvider } from './providers';
+import { appSettings } from './settings';
+import {
+  authStateProvider,
+  PersonalProfileNotifier,
+  personalProfileProvider,
+} from './state/personal_state';
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<p>QZ Scales</p>);
+/** Whether tokens are stored; a secure store that cannot be read starts the app signed out. */
+async function storedSession(apiClient: ApiClient): Promise<boolean> {
+  try {
+    return await apiClient.isLoggedIn();
+  } catch {
+    return false;
+  }
+}
+
+/** Start-up: everything the first frame needs is read from the phone, nothing from the network. */
+async function _runApp(): Promise<void> {
+  setEdgeToEdgeWithDarkStatusIcons(QZPalette.pageBackground);
+  const profile = await PersonalProfileNotifier.load();
+  const apiClient = new ApiClient();
+  const signedIn = await storedSession(apiClient);
+
+  const container = new ProviderContainer({
+    overrides: [
+      apiClientProvider.overrideWithValue(apiClient),
+      personalProfileProvider.overrideWith(() => new PersonalProfileNotifier(profile)),
+      authStateProvider.overrideWithValue(signedIn),
+    ],
+  });
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element.');
+  createRoot(root).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <QzScalesApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+async function main(): Promise<void> {
+  if (appSettings.crashReportingEnabled) {
+    await startWithCrashReporter(appSettings.crashDsn, _runApp);
+  } else {
+    await _runApp();
+  }
+}
+
+void main();

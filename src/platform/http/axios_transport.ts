@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
+import axios, { type AxiosProgressEvent, type AxiosResponse } from 'axios';
 
 import { DeadlineWatch, type TimeoutKind } from './deadline_watch';
 import { HttpFailure } from './http_failure';
@@ -15,7 +15,7 @@ const lenientUtf8 = new TextDecoder('utf-8');
 
 /** Sends one request without hooks; rejects only with an `HttpFailure`. */
 export async function transmit(
-  instance: AxiosInstance,
+  baseURL: string,
   options: RequestOptions,
   limits: HttpTimeouts,
 ): Promise<HttpResponse> {
@@ -35,7 +35,8 @@ export async function transmit(
     const hasBody = options.body !== null;
     const data = hasBody ? JSON.stringify(options.body) : undefined;
     watch.start();
-    answer = await instance.request<unknown>({
+    answer = await axios.request<unknown>({
+      baseURL,
       url: requestTarget(options),
       method: options.method,
       headers: outgoingHeaders(options, hasBody),
@@ -50,12 +51,13 @@ export async function transmit(
     });
   } catch (error) {
     const expired = timeout.expired;
+    const cause = detachedCause(error);
     throw expired === null
-      ? new HttpFailure({ kind: transportFailureKind(error), request: options, cause: error })
+      ? new HttpFailure({ kind: transportFailureKind(error), request: options, cause })
       : new HttpFailure({
           kind: expired.kind,
           request: options,
-          cause: error,
+          cause,
           message: `${options.method} ${options.path}: no progress within ${expired.limitMs} ms (${expired.kind})`,
         });
   } finally {
@@ -73,6 +75,19 @@ export async function transmit(
   };
   if (!ok) throw new HttpFailure({ kind: 'badResponse', request: options, response });
   return response;
+}
+
+/**
+ * The transport's error without its request configuration, which holds the headers (the bearer
+ * token) and the body: a failure may travel far, into screens and crash reports.
+ */
+function detachedCause(error: unknown): Error {
+  const message = error instanceof Error ? error.message : String(error);
+  const detached = new Error(message);
+  detached.name = error instanceof Error ? error.name : 'Error';
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string') Object.assign(detached, { code });
+  return detached;
 }
 
 function outgoingHeaders(options: RequestOptions, hasBody: boolean): Record<string, string> {

@@ -1,6 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
-
-import { transmit } from './axios_transport';
+import type * as AxiosTransport from './axios_transport';
 import { HttpFailure } from './http_failure';
 import { runErrorHook, runRequestHook, type HttpHooks } from './http_hooks';
 import type { HttpResponse } from './http_response';
@@ -42,19 +40,27 @@ export interface HttpClient {
   delete(path: string, call?: CallOptions): Promise<HttpResponse>;
 }
 
+// The transport library is fetched with the first request, so the first screen does not wait for it.
+let transport: Promise<typeof AxiosTransport> | null = null;
+function loadTransport(): Promise<typeof AxiosTransport> {
+  transport ??= import('./axios_transport').catch((error: unknown) => {
+    transport = null;
+    throw error;
+  });
+  return transport;
+}
+
 export function createHttpClient(config: HttpClientConfig): HttpClient {
   return new AxiosHttpClient(config);
 }
 
 class AxiosHttpClient implements HttpClient {
   readonly baseURL: string;
-  private readonly instance: AxiosInstance;
   private readonly timeouts: HttpTimeouts;
   private readonly hooks: HttpHooks;
 
   constructor(config: HttpClientConfig) {
     this.baseURL = config.baseURL;
-    this.instance = axios.create({ baseURL: config.baseURL });
     this.timeouts = { ...defaultHttpTimeouts, ...config.timeouts };
     this.hooks = config.hooks ?? {};
   }
@@ -72,7 +78,8 @@ class AxiosHttpClient implements HttpClient {
       prepared = decision.options;
     }
     try {
-      return await transmit(this.instance, prepared, { ...this.timeouts, ...prepared.timeouts });
+      const { transmit } = await loadTransport();
+      return await transmit(this.baseURL, prepared, { ...this.timeouts, ...prepared.timeouts });
     } catch (error) {
       const failure = asFailure(error, prepared);
       if (!onError) throw failure;

@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { readSecureStore, signInOverApi, storeSession, writeSecureStore } from './session';
+
+test.describe('app entry', () => {
+  test('with nothing stored the signed-out side shows and nothing is requested', async ({
+    page,
+  }, testInfo) => {
+    const apiCalls: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) apiCalls.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('temporary_signed_out')).toBeVisible();
+    await expect(page).toHaveTitle('QZ Scales');
+    expect(apiCalls).toEqual([]);
+    await page.screenshot({
+      path: `test-results/screenshots/${testInfo.project.name}-signed-out.png`,
+    });
+  });
+
+  test('with a stored session the signed-in side shows', async ({ page, request }, testInfo) => {
+    await storeSession(page, await signInOverApi(request));
+    await page.goto('/');
+    await expect(page.getByTestId('temporary_workspace')).toBeVisible();
+    await expect(page.getByTestId('temporary_signed_out')).toHaveCount(0);
+    await page.screenshot({
+      path: `test-results/screenshots/${testInfo.project.name}-signed-in.png`,
+    });
+  });
+
+  test('a refused session refresh sends the app back to the signed-out side', async ({ page }) => {
+    await writeSecureStore(page, {
+      owner_jwt: 'not.a-valid.token',
+      owner_refresh: 'revoked-refresh-token',
+    });
+    const refresh = page.waitForResponse((response) =>
+      response.url().endsWith('/api/auth/refresh'),
+    );
+    await page.goto('/');
+    expect((await refresh).status()).toBe(401);
+    await expect(page.getByTestId('temporary_signed_out')).toBeVisible();
+    expect(await readSecureStore(page, 'owner_jwt')).toBeNull();
+    expect(await readSecureStore(page, 'owner_refresh')).toBeNull();
+  });
+});

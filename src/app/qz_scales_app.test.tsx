@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ApiClient } from '../api/api_client';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { ProviderContainer, ProviderScope } from '../platform/state';
+import { apiClientProvider } from '../providers';
+import { PersonalProfile } from '../state/personal_profile';
+import {
+  authStateProvider,
+  PersonalProfileNotifier,
+  personalProfileProvider,
+  personalSubjectIdProvider,
+} from '../state/personal_state';
+import { HttpFake } from '../test/http_fake';
+import { QzScalesApp } from './qz_scales_app';
+
+const probePath = '/api/measurements';
+const profile = new PersonalProfile('Анна', 'female', 34, 168, 60);
+
+let fake: HttpFake;
+let storage: MemorySecureStore;
+
+beforeEach(async () => {
+  fake = await HttpFake.start();
+  storage = new MemorySecureStore({ owner_jwt: 'a.b.c', owner_refresh: 'r1' });
+  PersonalProfileNotifier._storage = () => storage;
+});
+
+afterEach(async () => {
+  await fake.close();
+});
+
+function startApp(signedIn: boolean) {
+  const container = new ProviderContainer({
+    overrides: [
+      apiClientProvider.overrideWithValue(new ApiClient({ baseUrl: fake.url, storage })),
+      personalProfileProvider.overrideWith(() => new PersonalProfileNotifier(profile)),
+      authStateProvider.overrideWithValue(signedIn),
+    ],
+  });
+  const view = render(
+    <ProviderScope container={container}>
+      <QzScalesApp />
+    </ProviderScope>,
+  );
+  return { container, view };
+}
+
+describe('the app root', () => {
+  it('shows the login side when signed out, without any request', async () => {
+    startApp(false);
+    expect(await screen.findByTestId('temporary_signed_out')).toBeInTheDocument();
+    expect(document.title).toBe('QZ Scales');
+    expect(fake.requests).toEqual([]);
+  });
+
+  it('probes the archive with one item and opens the workspace', async () => {
+    fake.on('GET', probePath, { json: { items: [], next_cursor: null }, delayMs: 50 });
+    startApp(true);
+    expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
+    expect(await screen.findByTestId('temporary_workspace')).toBeInTheDocument();
+    expect(fake.requestsTo('GET', probePath).map((r) => r.query)).toEqual([[['limit', '1']]]);
+  });
+
+  it('shows the error view on a failed probe, and the splash at once on retry', async () => {
+    fake.on('GET', probePath, (_, call) =>
+      call === 0 ? { status: 503 } : { json: { items: [] }, delayMs: 80 },
+    );
+    startApp(true);
+    expect(await screen.findByText('Нет связи с архивом')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('partner_bootstrap_retry'));
+    expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
+    expect(await screen.findByTestId('temporary_workspace')).toBeInTheDocument();
+  });
+
+  it('ends a dead session: login side, profile and subject id gone, tokens deleted', async () => {
+    fake.on('GET', probePath, { status: 401 }).on('POST', '/api/auth/refresh', { status: 401 });
+    await storage.write('personal_profile_v1', JSON.stringify(profile.toJson()));
+    const { container } = startApp(true);
+    act(() => {
+      container.read(personalSubjectIdProvider.notifier).state = 7;
+    });
+    expect(await screen.findByTestId('temporary_signed_out')).toBeInTheDocument();
+    expect(container.read(authStateProvider)).toBe(false);
+    expect(container.read(personalProfileProvider)).toBeNull();
+    expect(container.read(personalSubjectIdProvider)).toBeNull();
+    expect(storage.snapshot()).toEqual({});
+  });
+
+  it('shows the login side when the flag turns false while the probe runs', async () => {
+    fake.on('GET', probePath, { json: { items: [] }, delayMs: 100 });
+    const { container } = startApp(true);
+    act(() => {
+      container.read(authStateProvider.notifier).state = false;
+    });
+    expect(await screen.findByTestId('temporary_signed_out')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(screen.queryByTestId('temporary_workspace')).toBeNull();
+  });
+
+  it('does nothing on a session end after the root went away', () => {
+    const { container, view } = startApp(false);
+    const client = container.read(apiClientProvider);
+    view.unmount();
+    client.onSessionExpired?.();
+    expect(container.read(personalProfileProvider)).toBe(profile);
+  });
+});

@@ -1,0 +1,56 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { buildQZTheme } from '../design/qz_theme';
+import { Navigator } from '../platform/navigation';
+import { useProviderRef, type ProviderRef } from '../platform/state';
+import { apiClientProvider } from '../providers';
+import {
+  authStateProvider,
+  personalProfileProvider,
+  personalSubjectIdProvider,
+} from '../state/personal_state';
+import { RootGate } from './root_gate';
+
+/** Tears the signed-in state down after the API client deleted the dead session's tokens. */
+export function onSessionExpired(ref: Pick<ProviderRef, 'read' | 'invalidate'>): void {
+  ref.read(authStateProvider.notifier).state = false;
+  void ref.read(personalProfileProvider.notifier).clear();
+  // TEMPORARY: the history reset and the partner data reset join here once their holders exist.
+  ref.read(personalSubjectIdProvider.notifier).state = null;
+}
+
+/** The app root: theme, navigator and the session-expired callback. */
+export function QzScalesApp() {
+  const ref = useProviderRef();
+  const mounted = useRef(false);
+  const [theme] = useState(buildQZTheme);
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Installed once and never removed; it does nothing once the root is gone.
+  const installed = useRef(false);
+  useLayoutEffect(() => {
+    if (installed.current) return;
+    installed.current = true;
+    ref.read(apiClientProvider).onSessionExpired = () => {
+      if (mounted.current) onSessionExpired(ref);
+    };
+  }, [ref]);
+
+  useEffect(() => {
+    document.title = 'QZ Scales';
+  }, []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Navigator initial={<RootGate />} />
+    </ThemeProvider>
+  );
+}

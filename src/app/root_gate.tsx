@@ -1,0 +1,9 @@
+import { useWatch } from '../platform/state';
+import { authStateProvider } from '../state/personal_state';
+import { PartnerBootstrapGate } from './partner_bootstrap_gate';
+import { LoginScreen } from './temporary_stand_ins';
+
+/** Signed in leads to the bootstrap gate, signed out to the login screen. */
+export function RootGate() {
+  return useWatch(authStateProvider) ? <PartnerBootstrapGate /> : <LoginScreen />;
+}

@@ -1,0 +1,39 @@
+// TEMPORARY: stand-ins for the two sides of the root gate until the login screen and the partner
+// workspace exist. Each shows only enough to tell the sides apart.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { QZContentWidth } from '../design/adaptive';
+import { QZText } from '../design/qz_type';
+
+function StandIn({ testId, title, text }: { testId: string; title: string; text: string }) {
+  return (
+    <QZContentWidth maxWidth={560}>
+      <Box data-testid={testId} sx={{ p: '24px' }}>
+        <Typography component="h1" sx={QZText.title2()}>
+          {title}
+        </Typography>
+        <Typography sx={{ ...QZText.body2(), mt: '8px' }}>{text}</Typography>
+      </Box>
+    </QZContentWidth>
+  );
+}
+
+export function LoginScreen() {
+  return (
+    <StandIn
+      testId="temporary_signed_out"
+      title="QZ Scales"
+      text="Вход в аккаунт появится здесь."
+    />
+  );
+}
+
+export function PartnerWorkspace() {
+  return (
+    <StandIn
+      testId="temporary_workspace"
+      title="QZ Scales"
+      text="Рабочее место партнёра появится здесь."
+    />
+  );
+}
