@@ -8,7 +8,9 @@ if (!chromium) {
   );
 }
 
-const port = Number(process.env.E2E_PORT ?? 8199);
+// A port of this run's own (workers inherit it), so parallel runs on one machine do not collide.
+process.env.E2E_PORT ??= String(8200 + (process.pid % 700));
+const port = Number(process.env.E2E_PORT);
 export const e2eBaseUrl = `http://127.0.0.1:${port}`;
 
 const launchOptions = {
@@ -33,7 +35,7 @@ const shared = {
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results/e2e',
+  outputDir: `./test-results/e2e-${port}`,
   fullyParallel: false,
   workers: 2,
   retries: process.env.CI ? 1 : 0,
