@@ -1,5 +1,5 @@
 import { Assessment } from '../api/assessment';
-import { RadarAxisResultV1, radarAxesFromAssessment } from './radar_reference_v1';
+import { noDataRadarAxis, RadarAxisResultV1, radarAxesFromAssessment } from './radar_reference_v1';
 
 const verdict = (key: string, fields: Record<string, unknown> = {}) => ({
   key,
@@ -58,5 +58,22 @@ describe('radarAxesFromAssessment', () => {
     ['water_pct', 0.04, '%', '0,0%'],
   ])('shows %s %s with unit "%s" as "%s"', (key, value, unit, shown) => {
     expect(new RadarAxisResultV1(key, '', unit, value, null, 'norm', '').displayValue).toBe(shown);
+  });
+});
+
+describe('noDataRadarAxis', () => {
+  it.each([
+    ['water_pct', 'Вода', '%'],
+    ['segment_arm', 'segment_arm', ''],
+  ])('for %s has the title "%s", the unit "%s" and no data', (key, title, unit) => {
+    const axis = noDataRadarAxis(key);
+    expect([axis.key, axis.title, axis.unit, axis.value, axis.position]).toEqual([
+      key,
+      title,
+      unit,
+      null,
+      null,
+    ]);
+    expect([axis.status, axis.label]).toEqual(['noData', 'Нет данных']);
   });
 });

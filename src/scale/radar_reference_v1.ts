@@ -37,21 +37,20 @@ const AXES: readonly (readonly [key: string, title: string, unit: string])[] = [
   ['pulse_bpm', 'Пульс', 'уд/мин'],
 ];
 
+/** The six axis keys in their fixed order. */
+export const radarAxisKeys: readonly string[] = AXES.map(([key]) => key);
+
+/** The axis shown for a key without a verdict: the table's title and unit, else the key itself. */
+export function noDataRadarAxis(key: string): RadarAxisResultV1 {
+  const [, title, unit] = AXES.find(([known]) => known === key) ?? [key, key, ''];
+  return new RadarAxisResultV1(key, title, unit, null, null, RadarStatusV1.noData, 'Нет данных');
+}
+
 /** Always six axes, also without an assessment. */
 export function radarAxesFromAssessment(assessment: Assessment | null): RadarAxisResultV1[] {
-  return AXES.map(([key, title, unit]) => {
+  return AXES.map(([key, title]) => {
     const verdict = assessment?.byKey(key) ?? null;
-    if (verdict === null) {
-      return new RadarAxisResultV1(
-        key,
-        title,
-        unit,
-        null,
-        null,
-        RadarStatusV1.noData,
-        'Нет данных',
-      );
-    }
+    if (verdict === null) return noDataRadarAxis(key);
     return new RadarAxisResultV1(
       key,
       verdict.shortTitle === '' ? title : verdict.shortTitle,
