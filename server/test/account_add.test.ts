@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -34,6 +34,7 @@ describe('npm run account:add', () => {
       expect(owner.accessToken).toBeTruthy();
     } finally {
       await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   }, 30_000);
 });
