@@ -4,6 +4,12 @@ import { CompositionRepository } from './api/composition_repository';
 import { MeasurementRepository } from './api/measurement_repository';
 import { PrivacyRepository } from './api/privacy_repository';
 import { SubjectRepository } from './api/subject_repository';
+import { ApiGuestArchiveRepository } from './features/partner/data/api_guest_archive_repository';
+import { ApiGuestJournalRepository } from './features/partner/data/api_guest_journal_repository';
+import { ApiGuestProfilesRepository } from './features/partner/data/api_guest_profiles_repository';
+import type { GuestArchiveRepository } from './features/partner/data/guest_archive_repository';
+import type { GuestJournalRepository } from './features/partner/data/guest_journal_repository';
+import type { GuestProfilesRepository } from './features/partner/data/guest_profiles_repository';
 import { createAppLefuKit } from './platform/lefu_kit/app_lefu_kit';
 import { provider } from './platform/state';
 import { LefuScaleSdk } from './scale/lefu_scale_sdk';
@@ -40,6 +46,21 @@ export const subjectRepositoryProvider = provider(
 export const compositionRepositoryProvider = provider(
   (ref) => new CompositionRepository(ref.read(apiClientProvider)),
   { name: 'compositionRepositoryProvider' },
+);
+
+export const guestArchiveRepositoryProvider = provider<GuestArchiveRepository>(
+  (ref) => new ApiGuestArchiveRepository(ref.watch(apiClientProvider)),
+  { name: 'guestArchiveRepositoryProvider' },
+);
+
+export const guestProfilesRepositoryProvider = provider<GuestProfilesRepository>(
+  (ref) => new ApiGuestProfilesRepository(ref.watch(apiClientProvider)),
+  { name: 'guestProfilesRepositoryProvider' },
+);
+
+export const guestJournalRepositoryProvider = provider<GuestJournalRepository>(
+  (ref) => new ApiGuestJournalRepository(ref.watch(apiClientProvider)),
+  { name: 'guestJournalRepositoryProvider' },
 );
 
 /** The one scale implementation of the run, disposed with its provider. */

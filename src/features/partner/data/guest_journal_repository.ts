@@ -2,10 +2,9 @@ import type { GuestJournalDraft } from '../domain/guest_journal_draft';
 import type { GuestJournalEntry } from '../domain/guest_journal_entry';
 import type { GuestJournalPage } from '../domain/guest_journal_page';
 
+/** A page always asks for 200 notes. */
 export interface GuestJournalListOptions {
   readonly cursor?: number | null;
-  /** Accepted for callers; a page is always asked for 200 notes. */
-  readonly limit?: number;
 }
 
 /** A guest's private notes. Fails like `GuestArchiveRepository`. */
