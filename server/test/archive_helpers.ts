@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { call, str, type Owner, type TestServer } from './helpers';
+import { call, num, str, type Owner, type TestServer } from './helpers';
 
 export interface Download {
   readonly status: number;
@@ -98,4 +98,9 @@ export async function closedPort(): Promise<number> {
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   if (typeof address !== 'object' || address === null) throw new Error('no port');
   return address.port;
+}
+
+/** A page's "next_cursor": a number, or null at the end. */
+export function cursorOf(value: unknown): number | null {
+  return value === null ? null : num(value);
 }
