@@ -8,6 +8,8 @@ import {
   settledDelivery,
 } from './archive_helpers';
 import { call, newOwner, startTestServer, str, type Owner, type TestServer } from './helpers';
+import type Mail from 'nodemailer/lib/mailer';
+import { ReportMailer } from '../src/mail/mail_worker';
 import { settingsFromEnv } from '../src/settings';
 
 describe('report PDF and report e-mail', () => {
@@ -129,6 +131,39 @@ describe('report PDF and report e-mail', () => {
       expect(answer.status).toBe(404);
     }
     expect(outboxMails(server)).toEqual([]);
+  });
+});
+
+describe('report mailer after a stop', () => {
+  it('sends again a message that a stopped server left half-sent', async () => {
+    const server = await startTestServer();
+    try {
+      const owner = await newOwner(server);
+      const { measurementId } = await measureGuest(server, owner);
+      await call(server, 'POST', `/api/measurements/${measurementId}/resend-email`, {
+        token: owner.accessToken,
+      });
+      expect(await settledDelivery(server, owner, measurementId)).toBe('sent');
+      // The state a crash between taking the message and recording its end leaves behind.
+      const { db } = server.ctx;
+      db.prepare("UPDATE email_outbox SET status = 'sending', report_url = 'http://link'").run();
+      db.prepare("UPDATE measurement_delivery SET email_status = 'queued'").run();
+
+      const sent: Mail.Options[] = [];
+      const mailer = new ReportMailer(server.ctx, {
+        send: (message) => {
+          sent.push(message);
+          return Promise.resolve();
+        },
+        close: () => undefined,
+      });
+      mailer.start();
+      expect(await settledDelivery(server, owner, measurementId)).toBe('sent');
+      await mailer.stop();
+      expect(sent.map((message) => message.text)).toEqual([expect.stringContaining('http://link')]);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -95,7 +95,7 @@ export class ReportMailer {
       ctx.settings.timeZone,
     );
     try {
-      await this.transport.send(mail);
+      await this.transport.send({ ...mail, date: ctx.clock.now() });
     } catch (error) {
       const code = errorCode(error);
       ctx.log.error(`report e-mail ${message.id} failed: ${code}`);
