@@ -1,10 +1,10 @@
 // Starts the reference backend for the browser tests, serving the built app, on a fresh data
-// folder of its own (never QZ_DATA_DIR, which may hold real data) and a fixed demo account
-// unless one is set in the environment.
+// folder of its own (never QZ_DATA_DIR, which may hold real data; one per port, so parallel
+// runs do not wipe each other's) and a fixed demo account unless one is set in the environment.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-const dataDir = resolve('test-results/e2e-data');
+const dataDir = resolve('test-results/e2e-data', process.env.PORT ?? 'default');
 rmSync(dataDir, { recursive: true, force: true });
 process.env.QZ_DATA_DIR = dataDir;
 process.env.QZ_DEMO_EMAIL ??= 'demo@qzscales.test';
