@@ -31,7 +31,7 @@ const railStyle = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
-  gap: '4px',
+  gap: '12px',
   flexShrink: 0,
   minWidth: 88,
   paddingTop: 'calc(8px + env(safe-area-inset-top, 0px))',
