@@ -1,0 +1,87 @@
+// The app's type set has no Node types, so the few members used of the reference backend's test
+// helpers and of node:fs, node:os and node:path are declared here. Node-environment tests only.
+import axios from 'axios';
+
+interface StatementLike {
+  get(...parameters: unknown[]): unknown;
+}
+
+interface TestServerHandle {
+  readonly url: string;
+  readonly ctx: { readonly db: { prepare(sql: string): StatementLike } };
+  close(): Promise<void>;
+}
+
+interface ServerTestHelpers {
+  startTestServer(overrides?: Readonly<Record<string, unknown>>): Promise<TestServerHandle>;
+  addTestAccount(
+    server: TestServerHandle,
+    options?: { email?: string; password?: string; compositionEnabled?: boolean },
+  ): Promise<{ email: string; password: string }>;
+}
+
+interface NodeFs {
+  mkdtempSync(prefix: string): string;
+  rmSync(path: string, options: { recursive: boolean; force: boolean }): void;
+}
+
+const helpersModule = '../../server/test/helpers.ts';
+const load = <T>(specifier: string) => import(/* @vite-ignore */ specifier) as Promise<T>;
+
+/** The reference backend started in-process on a free port, with a fresh database. */
+export interface ReferenceBackend {
+  readonly url: string;
+  /** A new account of the account service stand-in; sign in with it through the app. */
+  addAccount(options?: {
+    compositionEnabled?: boolean;
+  }): Promise<{ email: string; password: string }>;
+  /** How many report e-mails the backend has put in its outbox for the measurement. */
+  reportEmailCount(measurementId: number): number;
+  close(): Promise<void>;
+}
+
+let bodilessLikeBrowser = false;
+
+/**
+ * Under Node, axios gives a POST without a body the form content type, which the browser's
+ * XMLHttpRequest never sends, and the backend refuses it with 415. Requests here go out as
+ * they do from the app in the browser.
+ */
+function sendBodilessRequestsLikeTheBrowser(): void {
+  if (bodilessLikeBrowser) return;
+  bodilessLikeBrowser = true;
+  axios.interceptors.request.use((config) => {
+    if (config.data === undefined) config.headers.set('Content-Type', false);
+    return config;
+  });
+}
+
+export async function startReferenceBackend(): Promise<ReferenceBackend> {
+  sendBodilessRequestsLikeTheBrowser();
+  const [helpers, fs, os, path] = await Promise.all([
+    load<ServerTestHelpers>(helpersModule),
+    load<NodeFs>('node:fs'),
+    load<{ tmpdir(): string }>('node:os'),
+    load<{ join(...parts: string[]): string }>('node:path'),
+  ]);
+  // The server's mail goes to a folder of its own, removed with the server.
+  const mailDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qz-contract-mail-'));
+  const server = await helpers.startTestServer({
+    mail: { smtpUrl: null, from: 'QZ Scales <reports@qzscales.ru>', outboxDir: mailDir },
+  });
+  const countEmails = server.ctx.db.prepare(
+    'SELECT COUNT(*) AS count FROM email_outbox WHERE measurement_id = ?',
+  );
+  return {
+    url: server.url,
+    addAccount: (options) => helpers.addTestAccount(server, options),
+    reportEmailCount: (measurementId) => {
+      const row = countEmails.get(measurementId);
+      return typeof row === 'object' && row !== null && 'count' in row ? Number(row.count) : 0;
+    },
+    close: async () => {
+      await server.close();
+      fs.rmSync(mailDir, { recursive: true, force: true });
+    },
+  };
+}
