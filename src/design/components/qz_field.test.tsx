@@ -67,6 +67,8 @@ describe('QZField', () => {
   it.each([
     ['digits only', digitsOnly, '1a7b2', '172'],
     ['phone characters', allowCharacters(/[0-9+\-()\s]/), '+7 (926) abc-12', '+7 (926) -12'],
+    // A global pattern must not skip characters by remembering where it last matched.
+    ['a global pattern', allowCharacters(/[0-9]/g), '1122', '1122'],
   ])('filters what is typed through %s', async (_name, formatter, typed, kept) => {
     const onChanged = vi.fn();
     function Phone() {
