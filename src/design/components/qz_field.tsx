@@ -8,7 +8,7 @@ import { QZStatus } from '../qz_status';
 import { QZText } from '../qz_type';
 import type { QZInputFormatter } from './input_formatters';
 
-export { GenderSegment, type GenderSegmentProps } from './gender_segment';
+export { GenderSegment, type GenderCode, type GenderSegmentProps } from './gender_segment';
 
 export type QZKeyboardType = 'text' | 'name' | 'number' | 'phone' | 'emailAddress';
 
