@@ -88,7 +88,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}', 'build/**/*.ts', 'testbed/vite.config.ts', 'shared/**/*.ts'],
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      '*.config.{js,ts}',
+      'build/**/*.ts',
+      'testbed/vite.config.ts',
+      'shared/**/*.ts',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
