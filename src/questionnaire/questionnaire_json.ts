@@ -1,20 +1,16 @@
+import { isJsonObject, type JsonObject as JsonMap } from '../api/json_readers';
 import type { CodedMember } from './coded_enum';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
-type JsonMap = Readonly<Record<string, unknown>>;
 
 /** A questionnaire JSON value of the wrong shape; the message names the key. */
 export class QuestionnaireFormatError extends Error {
   override readonly name = 'QuestionnaireFormatError';
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function asJsonMap(value: unknown, key: string): JsonMap {
-  if (!isMap(value)) throw new QuestionnaireFormatError(`${key} must be an object`);
+  if (!isJsonObject(value)) throw new QuestionnaireFormatError(`${key} must be an object`);
   return value;
 }
 
