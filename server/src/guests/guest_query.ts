@@ -39,18 +39,26 @@ export function searchGuests(
   limit: number,
 ): Page<GuestSummaryRow> {
   const phone = phoneKey(query);
+  // Three index lookups, one per kind of contact, so the cost follows the matches only.
   const rows = db
-    .prepare<[number, string, string, string | null, number, number], GuestSummaryRow>(
+    .prepare<
+      [number, string, number, string, number, string | null, number, number],
+      GuestSummaryRow
+    >(
       `${guestSummarySelect()}
-       WHERE s.owner_id = ? AND s.kind = 'guest'
-         AND (s.name_key = ? OR s.email_key = ? OR s.phone_key = ?)
-         AND s.last_measurement_id < ?
+       WHERE s.id IN (
+           SELECT id FROM subjects WHERE owner_id = ? AND name_key = ?
+           UNION ALL SELECT id FROM subjects WHERE owner_id = ? AND email_key = ?
+           UNION ALL SELECT id FROM subjects WHERE owner_id = ? AND phone_key = ?)
+         AND s.kind = 'guest' AND s.last_measurement_id < ?
        ORDER BY s.last_measurement_id DESC LIMIT ?`,
     )
     .all(
       ownerId,
       nameKey(query),
+      ownerId,
       emailKey(query),
+      ownerId,
       // A query without digits names no phone.
       phone === '' ? null : phone,
       cursor ?? NO_CURSOR,

@@ -1,0 +1,165 @@
+/**
+ * How the archive's list endpoints and a finalisation answer over HTTP with a small and a large
+ * archive. Run with `npm run bench:server`; it fills temporary data folders and removes them.
+ */
+import { randomUUID } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
+import { localDay } from '../src/questionnaire/calendar';
+import { questionnaire } from '../test/fixtures';
+import {
+  createGuestVisit,
+  finalizeBody,
+  finalizeGuestVisit,
+  saveGuestQuestionnaire,
+  visitBody,
+} from '../test/guest_flow';
+import {
+  call,
+  list,
+  newOwner,
+  num,
+  ownerIdOf,
+  startTestServer,
+  str,
+  type ApiAnswer,
+} from '../test/helpers';
+import { fillArchive, guestName, guestPhone } from './archive_fill';
+
+const SIZES = [
+  { measurements: 1_000, guests: 100 },
+  { measurements: 100_000, guests: 10_000 },
+];
+const SAMPLES = 200;
+const FINALISATIONS = 100;
+const WARM_UP = 20;
+
+interface Figures {
+  readonly median: number;
+  readonly p99: number;
+}
+
+function figuresOf(samples: readonly number[]): Figures {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (share: number) =>
+    sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
+  return { median: at(0.5), p99: at(0.99) };
+}
+
+/** The time of one request in milliseconds; a refused request stops the run. */
+async function timeOf(request: () => Promise<ApiAnswer>): Promise<number> {
+  const started = performance.now();
+  const answer = await request();
+  const took = performance.now() - started;
+  if (answer.status >= 300) throw new Error(`a timed request answered ${answer.status}`);
+  return took;
+}
+
+async function sample(count: number, run: (i: number) => Promise<number>): Promise<Figures> {
+  const samples: number[] = [];
+  for (let i = -WARM_UP; i < count; i += 1) {
+    const took = await run(i);
+    if (i >= 0) samples.push(took);
+  }
+  return figuresOf(samples);
+}
+
+/** The instant the calendar day of `now` starts in the time zone. */
+function startOfDay(now: Date, timeZone: string): Date {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(now);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const wall = Date.UTC(
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+    part('second'),
+  );
+  const offset = wall - Math.floor(now.getTime() / 1000) * 1000;
+  return new Date(localDay(now, timeZone).getTime() - offset);
+}
+
+async function measureSize(size: (typeof SIZES)[number]): Promise<Map<string, Figures>> {
+  const server = await startTestServer({ accessTokenTtlSeconds: 86_400 });
+  try {
+    const owner = await newOwner(server);
+    const now = server.clock.now();
+    const fillStarted = performance.now();
+    fillArchive(server.ctx.db, ownerIdOf(owner), { ...size, end: now });
+    server.ctx.db.pragma('optimize');
+    const fillSeconds = ((performance.now() - fillStarted) / 1000).toFixed(1);
+    process.stdout.write(
+      `filled ${size.measurements} measurements of ${size.guests} guests in ${fillSeconds} s\n`,
+    );
+
+    const token = owner.accessToken;
+    const get = (path: string) => () => call(server, 'GET', path, { token });
+    const first = await get('/api/measurements?limit=1')();
+    // A cursor nine tenths of the way down the archive.
+    const deep = num(list(first.json.items)[0]?.id) - Math.floor(size.measurements * 0.9);
+    const today = encodeURIComponent(startOfDay(now, server.ctx.settings.timeZone).toISOString());
+    const search = (i: number) => {
+      const guest = Math.abs(i * 7919) % size.guests;
+      const query = i % 2 === 0 ? guestName(guest) : guestPhone(guest);
+      return () => call(server, 'POST', '/api/guest-subjects/search', { token, body: { query } });
+    };
+    const finalise = async () => {
+      const visit = await createGuestVisit(server, owner, visitBody());
+      const visitId = str(visit.json.id);
+      await saveGuestQuestionnaire(server, owner, visitId, 0, questionnaire());
+      // Only the finalisation is timed; the visit and its questionnaire are its set-up.
+      return timeOf(() =>
+        finalizeGuestVisit(server, owner, visitId, randomUUID(), finalizeBody(randomUUID())),
+      );
+    };
+
+    return new Map<string, Figures>([
+      [
+        'archive, first page of 50',
+        await sample(SAMPLES, () => timeOf(get('/api/measurements?limit=50'))),
+      ],
+      [
+        'archive, page of 50 at 90 % depth',
+        await sample(SAMPLES, () => timeOf(get(`/api/measurements?limit=50&cursor=${deep}`))),
+      ],
+      [
+        "archive, today's first 100",
+        await sample(SAMPLES, () => timeOf(get(`/api/measurements?limit=100&date_from=${today}`))),
+      ],
+      ['guest search, name or phone', await sample(SAMPLES, (i) => timeOf(search(i)))],
+      ['finalisation of a visit', await sample(FINALISATIONS, finalise)],
+    ]);
+  } finally {
+    await server.close();
+  }
+}
+
+const ms = (value: number) => value.toFixed(2).padStart(7);
+
+const results = [];
+for (const size of SIZES) results.push({ size, figures: await measureSize(size) });
+
+const [small, large] = results;
+if (small && large) {
+  const label = (n: number) => `${n.toLocaleString('en').replace(/,/g, ' ')} measurements`;
+  const head = `${'median / p99 in ms'.padEnd(36)}${label(small.size.measurements).padEnd(26)}${label(large.size.measurements)}`;
+  process.stdout.write(`\n${head}\n${'-'.repeat(head.length)}\n`);
+  for (const [name, a] of small.figures) {
+    const b = large.figures.get(name);
+    if (!b) continue;
+    const cell = (f: Figures) => `${ms(f.median)} / ${ms(f.p99)}`;
+    process.stdout.write(`${name.padEnd(36)}${cell(a).padEnd(26)}${cell(b)}\n`);
+  }
+  process.stdout.write(
+    `\n${SAMPLES} requests each after ${WARM_UP} for warm-up (${FINALISATIONS} finalisations), one at a time over HTTP on 127.0.0.1.\n`,
+  );
+}
