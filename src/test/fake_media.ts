@@ -4,6 +4,7 @@ export interface FakeMediaValues {
   readonly reducedMotion?: boolean;
   readonly textScale?: number;
   readonly windowSize?: WindowSize;
+  readonly keyboardInset?: number;
 }
 
 /** Media settings a test sets by hand: `media.textScale.set(1.5)` (inside `act`). */
@@ -11,8 +12,9 @@ export class FakeMedia implements Media {
   readonly reducedMotion: MediaValueStore<boolean>;
   readonly textScale: MediaValueStore<number>;
   readonly windowSize: MediaValueStore<WindowSize>;
+  readonly keyboardInset: MediaValueStore<number>;
 
-  /** Defaults: full motion, normal text, a 412 × 915 phone. */
+  /** Defaults: full motion, normal text, a 412 × 915 phone, no keyboard open. */
   constructor(values: FakeMediaValues = {}) {
     this.reducedMotion = new MediaValueStore(values.reducedMotion ?? false);
     this.textScale = new MediaValueStore(values.textScale ?? 1);
@@ -20,5 +22,6 @@ export class FakeMedia implements Media {
       values.windowSize ?? { width: 412, height: 915 },
       sameWindowSize,
     );
+    this.keyboardInset = new MediaValueStore(values.keyboardInset ?? 0);
   }
 }

@@ -19,6 +19,7 @@ function stubMotionQuery(matches: boolean) {
 describe('createBrowserMedia', () => {
   afterEach(() => {
     Reflect.deleteProperty(window, 'matchMedia');
+    Reflect.deleteProperty(window, 'visualViewport');
     document.documentElement.style.fontSize = '';
   });
 
@@ -54,5 +55,27 @@ describe('createBrowserMedia', () => {
     // The same size again is no change.
     window.dispatchEvent(new Event('resize'));
     expect(sizeListener).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the on-screen keyboard through the visual viewport, ignoring pinch zoom', () => {
+    Object.defineProperty(window, 'innerHeight', { value: 915, configurable: true });
+    const viewport = Object.assign(new EventTarget(), { height: 915, scale: 1 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    const media = createBrowserMedia(window);
+    expect(media.keyboardInset.get()).toBe(0);
+
+    const follow = (height: number, scale: number) => {
+      Object.assign(viewport, { height, scale });
+      viewport.dispatchEvent(new Event('resize'));
+      return media.keyboardInset.get();
+    };
+    expect(follow(575.4, 1)).toBe(340);
+    // Zoomed in twice, the visible part is half as tall but covers the whole window.
+    expect(follow(457.5, 2)).toBe(0);
+    expect(follow(915, 1)).toBe(0);
+  });
+
+  it('counts no keyboard where the browser has no visual viewport', () => {
+    expect(createBrowserMedia(window).keyboardInset.get()).toBe(0);
   });
 });

@@ -13,6 +13,16 @@ function readWindowSize(win: Window): WindowSize {
 }
 
 /**
+ * The on-screen keyboard shrinks the visual viewport but not the layout viewport. Scaling the
+ * visible height back by the pinch zoom keeps a zoomed page from counting as a keyboard.
+ */
+function readKeyboardInset(win: Window): number {
+  const viewport = win.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(win.innerHeight - viewport.height * viewport.scale));
+}
+
+/**
  * Media settings read from a browser window. They follow the window for its whole life, so
  * the listeners are never removed.
  */
@@ -41,7 +51,12 @@ export function createBrowserMedia(win: Window): Media {
     new ResizeObserver(() => textScale.set(readTextScale(win))).observe(probe);
   }
 
-  return { reducedMotion, textScale, windowSize };
+  const keyboardInset = new MediaValueStore(readKeyboardInset(win));
+  const followKeyboard = () => keyboardInset.set(readKeyboardInset(win));
+  win.visualViewport?.addEventListener('resize', followKeyboard);
+  win.addEventListener('resize', followKeyboard);
+
+  return { reducedMotion, textScale, windowSize, keyboardInset };
 }
 
 let shared: Media | null | undefined;

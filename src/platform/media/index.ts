@@ -3,6 +3,7 @@ export type { Media, MediaValue, WindowSize } from './media';
 export { browserMedia, createBrowserMedia } from './browser_media';
 export {
   MediaProvider,
+  useKeyboardInset,
   useMedia,
   useReducedMotion,
   useTextScale,

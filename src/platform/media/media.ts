@@ -18,6 +18,8 @@ export interface Media {
   readonly textScale: MediaValue<number>;
   /** The window's size in CSS pixels. */
   readonly windowSize: MediaValue<WindowSize>;
+  /** How much of the window's bottom the on-screen keyboard covers, in CSS pixels. */
+  readonly keyboardInset: MediaValue<number>;
 }
 
 /** A settable `MediaValue`; listeners hear only real changes. */

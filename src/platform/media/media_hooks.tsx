@@ -35,3 +35,8 @@ const noWindow: WindowSize = { width: 0, height: 0 };
 export function useWindowSize(): WindowSize {
   return useMediaValue(useMedia()?.windowSize, noWindow);
 }
+
+/** The height the on-screen keyboard covers; 0 while it is closed or without media settings. */
+export function useKeyboardInset(): number {
+  return useMediaValue(useMedia()?.keyboardInset, 0);
+}
