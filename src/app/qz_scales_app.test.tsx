@@ -11,6 +11,7 @@ import {
   personalProfileProvider,
   personalSubjectIdProvider,
 } from '../state/personal_state';
+import { historyProvider } from '../state/history_notifier';
 import { HttpFake } from '../test/http_fake';
 import { QzScalesApp } from './qz_scales_app';
 
@@ -74,16 +75,22 @@ describe('the app root', () => {
   });
 
   it('ends a dead session: login side, profile and subject id gone, tokens deleted', async () => {
-    fake.on('GET', probePath, { status: 401 }).on('POST', '/api/auth/refresh', { status: 401 });
+    fake
+      .on('GET', probePath, { status: 401, delayMs: 100 })
+      .on('POST', '/api/auth/refresh', { status: 401 });
     await storage.write('personal_profile_v1', JSON.stringify(profile.toJson()));
     const { container } = startApp(true);
-    act(() => {
+    fake.on('GET', '/api/subjects/7/measurements', { json: { items: [] } });
+    await act(async () => {
       container.read(personalSubjectIdProvider.notifier).state = 7;
+      await container.read(historyProvider.notifier).load(7);
     });
+    expect(container.read(historyProvider).phase).toBe('ready');
     expect(await screen.findByTestId('temporary_signed_out')).toBeInTheDocument();
     expect(container.read(authStateProvider)).toBe(false);
     expect(container.read(personalProfileProvider)).toBeNull();
     expect(container.read(personalSubjectIdProvider)).toBeNull();
+    expect(container.read(historyProvider).phase).toBe('loading');
     expect(storage.snapshot()).toEqual({});
   });
 

@@ -10,14 +10,16 @@ import {
   personalProfileProvider,
   personalSubjectIdProvider,
 } from '../state/personal_state';
+import { historyProvider } from '../state/history_notifier';
 import { RootGate } from './root_gate';
 
 /** Tears the signed-in state down after the API client deleted the dead session's tokens. */
 export function onSessionExpired(ref: Pick<ProviderRef, 'read' | 'invalidate'>): void {
   ref.read(authStateProvider.notifier).state = false;
   void ref.read(personalProfileProvider.notifier).clear();
-  // TEMPORARY: the history reset and the partner data reset join here once their holders exist.
+  ref.read(historyProvider.notifier).reset();
   ref.read(personalSubjectIdProvider.notifier).state = null;
+  // TEMPORARY: the partner data reset joins here once the partner holders exist.
 }
 
 /** The app root: theme, navigator and the session-expired callback. */

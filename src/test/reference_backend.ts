@@ -1,6 +1,5 @@
 // The app's type set has no Node types, so the few members used of the reference backend's test
 // helpers and of node:fs, node:os and node:path are declared here. Node-environment tests only.
-import axios from 'axios';
 
 interface StatementLike {
   get(...parameters: unknown[]): unknown;
@@ -40,24 +39,7 @@ export interface ReferenceBackend {
   close(): Promise<void>;
 }
 
-let bodilessLikeBrowser = false;
-
-/**
- * Under Node, axios gives a POST without a body the form content type, which the browser's
- * XMLHttpRequest never sends, and the backend refuses it with 415. Requests here go out as
- * they do from the app in the browser.
- */
-function sendBodilessRequestsLikeTheBrowser(): void {
-  if (bodilessLikeBrowser) return;
-  bodilessLikeBrowser = true;
-  axios.interceptors.request.use((config) => {
-    if (config.data === undefined) config.headers.set('Content-Type', false);
-    return config;
-  });
-}
-
 export async function startReferenceBackend(): Promise<ReferenceBackend> {
-  sendBodilessRequestsLikeTheBrowser();
   const [helpers, fs, os, path] = await Promise.all([
     load<ServerTestHelpers>(helpersModule),
     load<NodeFs>('node:fs'),

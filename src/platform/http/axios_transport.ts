@@ -90,13 +90,17 @@ function detachedCause(error: unknown): Error {
   return detached;
 }
 
-function outgoingHeaders(options: RequestOptions, hasBody: boolean): Record<string, string> {
-  const headers: Record<string, string> = { ...options.headers };
+function outgoingHeaders(
+  options: RequestOptions,
+  hasBody: boolean,
+): Record<string, string | false> {
+  const headers: Record<string, string | false> = { ...options.headers };
   if (!hasHeader(headers, 'Accept')) {
     headers.Accept = options.responseType === 'bytes' ? '*/*' : 'application/json';
   }
-  if (hasBody && !hasHeader(headers, 'Content-Type')) {
-    headers['Content-Type'] = 'application/json; charset=utf-8';
+  if (!hasHeader(options.headers, 'Content-Type')) {
+    // Without a body no content type at all: axios would otherwise add a form type under Node.
+    headers['Content-Type'] = hasBody ? 'application/json; charset=utf-8' : false;
   }
   return headers;
 }
