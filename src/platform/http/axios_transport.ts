@@ -95,7 +95,7 @@ function outgoingHeaders(
   hasBody: boolean,
 ): Record<string, string | false> {
   const headers: Record<string, string | false> = { ...options.headers };
-  if (!hasHeader(headers, 'Accept')) {
+  if (!hasHeader(options.headers, 'Accept')) {
     headers.Accept = options.responseType === 'bytes' ? '*/*' : 'application/json';
   }
   if (!hasHeader(options.headers, 'Content-Type')) {
