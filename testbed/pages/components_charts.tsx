@@ -1,17 +1,26 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
+import { RadarStatusV1 } from '../../src/api/assessment';
 import { TrendChart, TrendPoint } from '../../src/design/components/charts';
+import { primaryGradient } from '../../src/design/components/qz_surfaces';
+import {
+  ReportAnatomyOverview,
+  ReportBalanceRadar,
+  ReportBrandMark,
+} from '../../src/design/components/report_visual_summary';
 import { argb } from '../../src/design/palette';
 import { QZText } from '../../src/design/qz_type';
 import { ruShortDate } from '../../src/design/ru_dates';
+import { RadarAxisResultV1 } from '../../src/scale/radar_reference_v1';
 import { TestbedFrame } from '../frame';
 
 const accent = argb(0xff0a49c9);
 const mint = argb(0xffa8f0d7);
 
-function datedPoints(values: readonly (number | null)[]): TrendPoint[] {
+/** Points three days apart from `firstDay` of March 2026 (0 and below reach into February). */
+function datedPoints(values: readonly (number | null)[], firstDay = 1): TrendPoint[] {
   return values.map((value, index) => {
-    const date = new Date(2026, 2, 1 + index * 3, 9, 7);
+    const date = new Date(2026, 2, firstDay + index * 3, 9, 7);
     return new TrendPoint(date, value, ruShortDate(date), ruShortDate(date, true));
   });
 }
@@ -20,20 +29,47 @@ const guestWeight = datedPoints([74.2, 73.8, null, 73.1, 72.9, 72.4]);
 const ownerTrend = datedPoints([70, null, 71, 72]);
 const longHistory = datedPoints([80, 79.4, 79.9, null, null, null, 78.2, 77.9, 77.5, 77.8]);
 
-function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+const { norm, attention, risk, noData } = RadarStatusV1;
+const reportAxes = [
+  new RadarAxisResultV1('bmi', 'ИМТ', '', 24.6, 78, norm, 'в норме'),
+  new RadarAxisResultV1('body_fat_pct', 'Жир', '%', 31.4, 42, risk, 'выше нормы'),
+  new RadarAxisResultV1('muscle_mass_kg', 'Мышцы', 'кг', 51.8, 100, norm, 'в норме'),
+  new RadarAxisResultV1('water_pct', 'Вода', '%', 49.2, 61, attention, 'ниже нормы'),
+  new RadarAxisResultV1('visceral_fat', 'Висцеральный жир', '', 11, 36, attention, 'повышен'),
+  new RadarAxisResultV1('pulse_bpm', 'Пульс', 'уд/мин', 72, 88, norm, 'в норме'),
+];
+// A visit without water and pulse readings: two tiles stand in, the radar has four spokes.
+const partialAxes = reportAxes.filter(
+  (axis) => axis.key !== 'water_pct' && axis.key !== 'pulse_bpm',
+);
+const sparseAxes = reportAxes.map((axis, index) =>
+  index < 2
+    ? axis
+    : new RadarAxisResultV1(axis.key, axis.title, axis.unit, null, null, noData, 'Нет данных'),
+);
+
+function Section({
+  title,
+  bare = false,
+  children,
+}: {
+  readonly title: string;
+  /** Report sections bring their own surface. */
+  readonly bare?: boolean;
+  readonly children: ReactNode;
+}) {
+  const card = {
+    padding: '18px',
+    background: argb(0xffffffff),
+    border: `1px solid ${argb(0xffe8ecf2)}`,
+    borderRadius: '24px',
+  };
   return (
-    <Box component="section" aria-label={title} sx={{ marginBottom: '24px' }}>
+    <Box aria-label={title} role="region" sx={{ marginBottom: '24px' }}>
       <Box component="h2" sx={{ ...QZText.eyebrow(), margin: '0 0 8px' }}>
         {title}
       </Box>
-      <Box
-        sx={{
-          padding: '18px',
-          background: argb(0xffffffff),
-          border: `1px solid ${argb(0xffe8ecf2)}`,
-          borderRadius: '24px',
-        }}
-      >
+      <Box data-testid="testbed_section" sx={bare ? {} : card}>
         {children}
       </Box>
     </Box>
@@ -55,7 +91,7 @@ function ChangingTrend() {
       <button
         type="button"
         data-testid="charts_add_point"
-        onClick={() => setPoints(datedPoints([69.5, 70, null, 71, 72, 71.6]))}
+        onClick={() => setPoints(datedPoints([69, 69.5, 70, null, 71, 72], -5))}
       >
         Добавить замеры
       </button>
@@ -125,6 +161,26 @@ export default function ComponentsChartsPage() {
             semanticLabel="Ровный график"
           />
           <TrendChart values={[64.3]} height={90} color={accent} semanticLabel="Одна точка" />
+        </Section>
+        <Section title="Знак бренда в шапке отчёта">
+          <Box sx={{ background: primaryGradient(3), borderRadius: '24px', padding: '22px' }}>
+            <ReportBrandMark />
+          </Box>
+        </Section>
+        <Section bare title="Ключевые показатели">
+          <ReportAnatomyOverview axes={reportAxes} />
+        </Section>
+        <Section bare title="Ключевые показатели без воды и пульса">
+          <ReportAnatomyOverview axes={partialAxes} />
+        </Section>
+        <Section bare title="Радар баланса">
+          <ReportBalanceRadar axes={partialAxes} />
+        </Section>
+        <Section bare title="Радар баланса по шести осям">
+          <ReportBalanceRadar axes={reportAxes} />
+        </Section>
+        <Section bare title="Радар без данных">
+          <ReportBalanceRadar axes={sparseAxes} />
         </Section>
         <Section title="Нет данных">
           <TrendChart

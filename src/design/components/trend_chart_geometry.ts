@@ -51,7 +51,7 @@ export function pointPosition(
 }
 
 /** Gap between the tooltip and its point. */
-export const tooltipGap = 12;
+const tooltipGap = 12;
 
 /** Top-left corner of a tooltip centred above its point and kept inside the chart. */
 export function tooltipOrigin(

@@ -13,14 +13,13 @@ import {
 } from 'recharts';
 import { argb } from '../palette';
 import { QZText } from '../qz_type';
+import { standardEasing } from './standard_easing';
 import { dateAxisBand, plotBox, plotMargin, pointPosition } from './trend_chart_geometry';
 import { TrendTooltip } from './trend_chart_tooltip';
 import { trendFigure } from './trend_semantics';
 import type { TrendSelection } from './trend_selection';
 import { dateAxisLabel, dateAxisTicks, tooltipLabel, type TrendSeries } from './trend_series';
 
-/** Material's standard easing. */
-const standardEasing = 'cubic-bezier(0.2,0,0,1)';
 const gridColor = argb(0xffe8ecf2);
 const dateLabelColor = argb(0xff737e90);
 

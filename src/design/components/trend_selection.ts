@@ -70,7 +70,7 @@ export function neighbours(
 }
 
 /** How far from a point, horizontally, a touch still reaches it. */
-export const touchReachPx = 32;
+const touchReachPx = 32;
 
 /**
  * The point a touch at `touchX` selects: the nearest point with a value within reach, then the
