@@ -16,7 +16,17 @@ export interface QzServer {
 
 async function serveApp(app: FastifyInstance, staticDir: string | null): Promise<void> {
   const hasApp = staticDir !== null && existsSync(staticDir);
-  if (hasApp) await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: false,
+      // Built assets carry a content hash in their names; the shell and the worker must be fresh.
+      setHeaders: (reply, path) => {
+        const hashed = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css|mjs)$/.test(path);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
   // The app routes in the browser: every other page address gets the app's shell.
   app.setNotFoundHandler((request, reply) => {
     if (hasApp && request.method === 'GET' && !request.url.startsWith('/api/')) {
