@@ -1,0 +1,19 @@
+import { OwnerReportViewService } from '../../features/partner/data/owner_report_view_service';
+import { setClipboardText } from './clipboard';
+
+afterEach(() => {
+  Reflect.deleteProperty(navigator, 'clipboard');
+});
+
+it('writes plain text where a clipboard exists', async () => {
+  const writeText = vi.fn(() => Promise.resolve());
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+  await setClipboardText('#42');
+  expect(writeText).toHaveBeenCalledWith('#42');
+});
+
+it('fails without a clipboard, which the copy service answers with false', async () => {
+  expect('clipboard' in navigator).toBe(false);
+  await expect(setClipboardText('#42')).rejects.toThrow();
+  expect(await new OwnerReportViewService(setClipboardText).copyToClipboard('#42')).toBe(false);
+});
