@@ -31,6 +31,8 @@ afterEach(async () => {
   await fake.close();
 });
 
+const findLoginScreen = () => screen.findByRole('heading', { name: 'Добро пожаловать' });
+
 function startApp(signedIn: boolean) {
   const container = new ProviderContainer({
     overrides: [
@@ -50,7 +52,7 @@ function startApp(signedIn: boolean) {
 describe('the app root', () => {
   it('shows the login side when signed out, without any request', async () => {
     startApp(false);
-    expect(await screen.findByTestId('temporary_signed_out')).toBeInTheDocument();
+    expect(await findLoginScreen()).toBeInTheDocument();
     expect(document.title).toBe('QZ Scales');
     expect(fake.requests).toEqual([]);
   });
@@ -86,7 +88,7 @@ describe('the app root', () => {
       await container.read(historyProvider.notifier).load(7);
     });
     expect(container.read(historyProvider).phase).toBe('ready');
-    expect(await screen.findByTestId('temporary_signed_out')).toBeInTheDocument();
+    expect(await findLoginScreen()).toBeInTheDocument();
     expect(container.read(authStateProvider)).toBe(false);
     expect(container.read(personalProfileProvider)).toBeNull();
     expect(container.read(personalSubjectIdProvider)).toBeNull();
@@ -100,7 +102,7 @@ describe('the app root', () => {
     act(() => {
       container.read(authStateProvider.notifier).state = false;
     });
-    expect(await screen.findByTestId('temporary_signed_out')).toBeInTheDocument();
+    expect(await findLoginScreen()).toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(screen.queryByTestId('temporary_workspace')).toBeNull();
   });

@@ -1,5 +1,5 @@
-// TEMPORARY: stand-ins for the two sides of the root gate until the login screen and the partner
-// workspace exist. Each shows only enough to tell the sides apart.
+// TEMPORARY: a stand-in for the signed-in side of the root gate until the partner workspace
+// exists. It shows only enough to tell the sides apart.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { QZContentWidth } from '../design/adaptive';
@@ -15,16 +15,6 @@ function StandIn({ testId, title, text }: { testId: string; title: string; text:
         <Typography sx={{ ...QZText.body2(), mt: '8px' }}>{text}</Typography>
       </Box>
     </QZContentWidth>
-  );
-}
-
-export function LoginScreen() {
-  return (
-    <StandIn
-      testId="temporary_signed_out"
-      title="QZ Scales"
-      text="Вход в аккаунт появится здесь."
-    />
   );
 }
 

@@ -1,0 +1,164 @@
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useId, useRef, useState } from 'react';
+import { QZButton } from '../design/components/qz_button';
+import { QZCard } from '../design/components/qz_card';
+import { argb, QZPalette as P } from '../design/palette';
+import { QZStatus } from '../design/qz_status';
+import { QZText } from '../design/qz_type';
+import { useMounted, useNavigator } from '../platform/navigation';
+import { useProviderRef } from '../platform/state';
+import { authRepositoryProvider } from '../providers';
+import { authStateProvider } from '../state/personal_state';
+import { AccountPage } from './account_page';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { LoginField } from './login_field';
+import { emailValid } from './login_email';
+import { HeroCard } from './login_hero_card';
+
+const failureText = 'Не удалось войти. Проверьте e-mail и пароль.';
+
+function ErrorBanner({ text }: { readonly text: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '10px',
+        padding: '12px 14px',
+        borderRadius: '14px',
+        backgroundColor: QZStatus.risk.chipFill,
+        border: `1px solid ${argb(0x33ff675a)}`,
+      }}
+    >
+      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 22, color: P.error, flexShrink: 0 }} />
+      <Typography sx={{ ...QZText.body2(P.error), fontWeight: 600 }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** The sign-in screen shown while nobody is signed in. */
+export function LoginScreen() {
+  const { read } = useProviderRef();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const titleId = useId();
+  const emailInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  // A second submit in the same frame must not start another login.
+  const running = useRef(false);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorFlag, setErrorFlag] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const canSubmit = emailValid(email) && password !== '';
+
+  const submit = async () => {
+    if (!canSubmit || running.current) return;
+    running.current = true;
+    emailInput.current?.blur();
+    passwordInput.current?.blur();
+    setBusy(true);
+    setErrorText(null);
+    setErrorFlag(false);
+    try {
+      await read(authRepositoryProvider).login(email.trim(), password);
+      read(authStateProvider.notifier).state = true;
+    } catch {
+      // Every failure reads the same; the screen does not tell them apart.
+      if (mounted()) {
+        setPassword('');
+        setErrorText(failureText);
+        setErrorFlag(true);
+      }
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <AccountPage>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <HeroCard />
+        <QZCard padding="24px 20px 14px">
+          <Box
+            component="form"
+            noValidate
+            aria-labelledby={titleId}
+            onSubmit={(event) => {
+              event.preventDefault();
+              void submit();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+          >
+            <Typography id={titleId} component="h2" sx={QZText.title2()}>
+              Добро пожаловать
+            </Typography>
+            <Typography sx={{ ...QZText.body2(), marginTop: '4px' }}>
+              Войдите в аккаунт Tovira
+            </Typography>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', marginTop: '22px' }}>
+              <LoginField
+                label="E-mail"
+                value={email}
+                icon={MailOutlineRounded}
+                hint="name@example.ru"
+                keyboardType="emailAddress"
+                error={errorFlag}
+                enabled={!busy}
+                onChanged={setEmail}
+                onSubmitted={() => passwordInput.current?.focus()}
+                inputRef={emailInput}
+              />
+              <LoginField
+                label="Пароль"
+                value={password}
+                icon={LockOutlined}
+                obscure
+                error={errorFlag}
+                enabled={!busy}
+                onChanged={setPassword}
+                onSubmitted={() => void submit()}
+                inputRef={passwordInput}
+              />
+              {errorText !== null && <ErrorBanner text={errorText} />}
+            </Box>
+            <Box sx={{ marginTop: '22px' }}>
+              <QZButton
+                label="Войти"
+                onPressed={canSubmit && !busy ? () => void submit() : null}
+                loading={busy}
+                loadingLabel="Входим…"
+                trailingChevron
+              />
+            </Box>
+            <ButtonBase
+              disabled={busy}
+              onClick={() => void navigator.push(<ForgotPasswordScreen />)}
+              sx={{
+                alignSelf: 'center',
+                marginTop: '8px',
+                minHeight: 48,
+                padding: '12px 18px',
+                borderRadius: '14px',
+                ...QZText.body2Strong(busy ? P.textFaint : P.primary),
+                '&.Mui-focusVisible': { backgroundColor: P.blueTint },
+              }}
+            >
+              Забыли пароль?
+            </ButtonBase>
+          </Box>
+        </QZCard>
+      </Box>
+    </AccountPage>
+  );
+}
