@@ -1,4 +1,4 @@
-import type { AsyncValue } from '../../../platform/state';
+import type { AsyncValue, ProviderContainer } from '../../../platform/state';
 import { authStateProvider } from '../../../state/personal_state';
 import {
   profilePage,
@@ -33,14 +33,15 @@ afterEach(() => h.container.dispose());
 
 describe('paged list holders', () => {
   it.each([
-    ['archive', guestArchiveControllerProvider],
-    ['guest list', guestProfilesControllerProvider],
-    ['reports tab', reportsTabControllerProvider],
-  ])('the %s holder is empty without a request while signed out', (_, provider) => {
+    ['archive', (c: ProviderContainer) => c.read(guestArchiveControllerProvider).value],
+    ['guest list', (c: ProviderContainer) => c.read(guestProfilesControllerProvider).value],
+    ['reports tab', (c: ProviderContainer) => c.read(reportsTabControllerProvider).value],
+  ])('the %s holder is empty without a request while signed out', (_, read) => {
+    h.container.dispose();
     h = startPartnerHarness({ signedIn: false });
-    const value = h.container.read(provider);
-    expect(value.value?.items).toEqual([]);
-    expect(value.value?.nextCursor).toBeNull();
+    const value = read(h.container);
+    expect(value?.items).toEqual([]);
+    expect(value?.nextCursor).toBeNull();
     expect(h.archive.calls.list.calls).toHaveLength(0);
     expect(h.profiles.calls.list.calls).toHaveLength(0);
   });

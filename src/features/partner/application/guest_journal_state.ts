@@ -1,0 +1,46 @@
+import type { GuestJournalDraft } from '../domain/guest_journal_draft';
+import type { GuestJournalEntry } from '../domain/guest_journal_entry';
+
+/** Fields left out are kept; `nextCursor`, `failedDraft` and `error` can be set to null. */
+export interface GuestJournalChanges {
+  readonly entries?: readonly GuestJournalEntry[];
+  readonly nextCursor?: number | null;
+  readonly busy?: boolean;
+  readonly failedDraft?: GuestJournalDraft | null;
+  readonly error?: unknown;
+}
+
+/** A guest's private notes loaded so far, newest first, and how the last action went. */
+export class GuestJournalState {
+  static readonly empty = new GuestJournalState([], null);
+
+  constructor(
+    readonly entries: readonly GuestJournalEntry[],
+    /** Where the older notes continue; null when all are loaded. */
+    readonly nextCursor: number | null,
+    /** A write or a load-more is running. */
+    readonly busy: boolean = false,
+    /** The note whose sending failed last, kept to be sent again under the same client id. */
+    readonly failedDraft: GuestJournalDraft | null = null,
+    /** The failure of the last write or load-more. */
+    readonly error: unknown = null,
+  ) {}
+
+  copyWith(changes: GuestJournalChanges): GuestJournalState {
+    return new GuestJournalState(
+      changes.entries ?? this.entries,
+      changes.nextCursor === undefined ? this.nextCursor : changes.nextCursor,
+      changes.busy ?? this.busy,
+      changes.failedDraft === undefined ? this.failedDraft : changes.failedDraft,
+      changes.error === undefined ? this.error : changes.error,
+    );
+  }
+
+  /** Never shows a note's text. */
+  toString(): string {
+    return (
+      `GuestJournalState(entries: ${this.entries.length}, busy: ${this.busy}, ` +
+      `hasFailedDraft: ${this.failedDraft !== null})`
+    );
+  }
+}
