@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { loginTitle } from './login_page';
 import { readSecureStore, signInOverApi, storeSession, writeSecureStore } from './session';
 
 test.describe('app entry', () => {
@@ -10,7 +11,7 @@ test.describe('app entry', () => {
       if (new URL(request.url()).pathname.startsWith('/api/')) apiCalls.push(request.url());
     });
     await page.goto('/');
-    await expect(page.getByTestId('temporary_signed_out')).toBeVisible();
+    await expect(loginTitle(page)).toBeVisible();
     await expect(page).toHaveTitle('QZ Scales');
     expect(apiCalls).toEqual([]);
     await page.screenshot({
@@ -22,7 +23,7 @@ test.describe('app entry', () => {
     await storeSession(page, await signInOverApi(request));
     await page.goto('/');
     await expect(page.getByTestId('temporary_workspace')).toBeVisible();
-    await expect(page.getByTestId('temporary_signed_out')).toHaveCount(0);
+    await expect(loginTitle(page)).toHaveCount(0);
     await page.screenshot({
       path: `test-results/screenshots/${testInfo.project.name}-signed-in.png`,
     });
@@ -38,7 +39,7 @@ test.describe('app entry', () => {
     );
     await page.goto('/');
     expect((await refresh).status()).toBe(401);
-    await expect(page.getByTestId('temporary_signed_out')).toBeVisible();
+    await expect(loginTitle(page)).toBeVisible();
     expect(await readSecureStore(page, 'owner_jwt')).toBeNull();
     expect(await readSecureStore(page, 'owner_refresh')).toBeNull();
   });
