@@ -1,7 +1,7 @@
 import { useProviderRef, useWatch } from '../platform/state';
 import { BootErrorView } from './boot_error_view';
 import { BootSplash } from './boot_splash';
-import { partnerBootstrapProvider } from './temporary_bootstrap_probe';
+import { partnerBootstrapProvider } from '../features/partner/application/partner_bootstrap_controller';
 import { PartnerWorkspace } from './temporary_stand_ins';
 
 /** Probes the guest archive after sign-in; the workspace opens once it answered. */

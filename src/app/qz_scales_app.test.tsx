@@ -12,6 +12,7 @@ import {
   personalSubjectIdProvider,
 } from '../state/personal_state';
 import { historyProvider } from '../state/history_notifier';
+import { TodayEntry, todaySessionProvider } from '../state/today_session';
 import { HttpFake } from '../test/http_fake';
 import { QzScalesApp } from './qz_scales_app';
 
@@ -76,7 +77,7 @@ describe('the app root', () => {
     expect(await screen.findByTestId('temporary_workspace')).toBeInTheDocument();
   });
 
-  it('ends a dead session: login side, profile and subject id gone, tokens deleted', async () => {
+  it('ends a dead session: login side, owner state and partner data gone, tokens deleted', async () => {
     fake
       .on('GET', probePath, { status: 401, delayMs: 100 })
       .on('POST', '/api/auth/refresh', { status: 401 });
@@ -86,6 +87,7 @@ describe('the app root', () => {
     await act(async () => {
       container.read(personalSubjectIdProvider.notifier).state = 7;
       await container.read(historyProvider.notifier).load(7);
+      container.read(todaySessionProvider.notifier).add(new TodayEntry(1, 'Гость', '10:00'));
     });
     expect(container.read(historyProvider).phase).toBe('ready');
     expect(await findLoginScreen()).toBeInTheDocument();
@@ -93,6 +95,7 @@ describe('the app root', () => {
     expect(container.read(personalProfileProvider)).toBeNull();
     expect(container.read(personalSubjectIdProvider)).toBeNull();
     expect(container.read(historyProvider).phase).toBe('loading');
+    expect(container.read(todaySessionProvider)).toEqual([]);
     expect(storage.snapshot()).toEqual({});
   });
 

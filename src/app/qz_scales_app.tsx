@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { buildQZTheme } from '../design/qz_theme';
+import { invalidatePartnerData } from '../features/partner/application/partner_data_refresh';
 import { Navigator } from '../platform/navigation';
 import { useProviderRef, type ProviderRef } from '../platform/state';
 import { apiClientProvider } from '../providers';
@@ -19,7 +20,7 @@ export function onSessionExpired(ref: Pick<ProviderRef, 'read' | 'invalidate'>):
   void ref.read(personalProfileProvider.notifier).clear();
   ref.read(historyProvider.notifier).reset();
   ref.read(personalSubjectIdProvider.notifier).state = null;
-  // TEMPORARY: the partner data reset joins here once the partner holders exist.
+  invalidatePartnerData(ref.invalidate);
 }
 
 /** The app root: theme, navigator and the session-expired callback. */
