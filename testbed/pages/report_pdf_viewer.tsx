@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { ApiClient } from '../../src/api/api_client';
+import { AuthRepository } from '../../src/api/auth_repository';
+import { MeasurementRepository } from '../../src/api/measurement_repository';
+import { QZText } from '../../src/design/qz_type';
+import { ApiGuestArchiveRepository } from '../../src/features/partner/data/api_guest_archive_repository';
+import { ReportPdfViewer } from '../../src/features/partner/data/report_pdf_viewer';
+import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import { ProviderScope } from '../../src/platform/state';
+import { newUuidV4 } from '../../src/state/uuid';
+import { scaleMeasurementFixture } from '../../src/test/measurement_fixtures';
+import { completeQuestionnaireJson } from '../../src/test/questionnaire_fixtures';
+import { TestbedFrame } from '../frame';
+
+declare global {
+  interface Window {
+    /** The account the browser test signs in with; never part of the page. */
+    qzReportPdfAccount?: { readonly email: string; readonly password: string };
+  }
+}
+
+interface Report {
+  readonly measurementId: number;
+  readonly bytes: Uint8Array;
+}
+
+/** The newest archived measurement, or a guest visit measured now when the archive is empty. */
+async function newestMeasurementId(api: ApiClient): Promise<number> {
+  const newest = (await new ApiGuestArchiveRepository(api).list({ limit: 1 })).items[0];
+  if (newest !== undefined) return newest.id;
+  const visits = new MeasurementRepository(api);
+  const email = 'report.viewer@example.test';
+  const visit = await visits.createGuestVisit({
+    clientVisitId: newUuidV4(),
+    clientSubjectId: newUuidV4(),
+    name: 'Пётр Смирнов',
+    phone: '+7 926 000-11-22',
+    email,
+    emailConfirmation: email,
+    heightCm: 178,
+    coreProcessingConsent: true,
+    reportDeliveryConsent: true,
+  });
+  await visits.saveGuestQuestionnaire({
+    visitId: visit.id,
+    expectedRevision: visit.questionnaireRevision,
+    questionnaire: completeQuestionnaireJson('male'),
+  });
+  const result = await visits.finalizeGuestVisit({
+    visitId: visit.id,
+    clientMeasurementId: newUuidV4(),
+    idempotencyKey: newUuidV4(),
+    measurement: scaleMeasurementFixture(),
+  });
+  return result.id;
+}
+
+async function loadReport(): Promise<Report> {
+  const account = window.qzReportPdfAccount;
+  if (account === undefined) throw new Error('No account was given to sign in with');
+  const api = new ApiClient({ storage: new MemorySecureStore() });
+  await new AuthRepository(api).login(account.email, account.password);
+  const measurementId = await newestMeasurementId(api);
+  const bytes = await new ApiGuestArchiveRepository(api).downloadPdf(measurementId);
+  return { measurementId, bytes };
+}
+
+/** A real report of the reference backend in the report viewer. */
+export default function ReportPdfViewerPage() {
+  const [report, setReport] = useState<Report | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [renderFailures, setRenderFailures] = useState(0);
+
+  useEffect(() => {
+    loadReport().then(setReport, (error: unknown) => setProblem(String(error)));
+  }, []);
+
+  return (
+    <ProviderScope>
+      <TestbedFrame>
+        <p data-testid="report_pdf_status" style={QZText.caption()}>
+          {problem ?? (report === null ? 'loading' : `report ${report.measurementId}`)}
+        </p>
+        <p data-testid="report_pdf_render_failures">{renderFailures}</p>
+        <div style={{ height: 640, border: '1px solid #d8dee8' }}>
+          {report !== null && (
+            <ReportPdfViewer
+              measurementId={report.measurementId}
+              bytes={report.bytes}
+              onRenderFailed={() => setRenderFailures((count) => count + 1)}
+            />
+          )}
+        </div>
+      </TestbedFrame>
+    </ProviderScope>
+  );
+}
