@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import { demoAccount } from './session';
 import { openTestbed } from './testbed';
 
-test('a report of the backend opens in the viewer and zooms with a pinch', async ({
+test('a report of the backend opens in the viewer, zooms with a pinch and is shared', async ({
   page,
   request,
 }, testInfo) => {
@@ -93,13 +93,25 @@ test('a report of the backend opens in the viewer and zooms with a pinch', async
     .poll(async () => (await firstPage.boundingBox())?.width ?? 0)
     .toBeGreaterThan(widthAtRest * 4);
 
-  // The report is shown from its preview file in the private file system.
-  const previewExists = await page.evaluate(async (name) => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
-    return folder.getFileHandle(name).then(
-      () => true,
-      () => false,
-    );
-  }, `qz-scales-report-${measurementId}-preview.pdf`);
-  expect(previewExists).toBe(true);
+  // The report is shown from a preview file that goes with the viewer.
+  const temporaryFiles = () =>
+    page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const names: string[] = [];
+      for await (const [name] of folder as unknown as AsyncIterable<[string, unknown]>) {
+        names.push(name);
+      }
+      return names;
+    });
+  expect(await temporaryFiles()).toEqual([`qz-scales-report-${measurementId}-preview.pdf`]);
+  await page.getByRole('button', { name: 'Hide the viewer' }).click();
+  await expect.poll(temporaryFiles).toEqual([]);
+
+  // Sharing writes a file of its own and removes it, also when the browser cannot share files,
+  // as this headless one cannot: the caller is told.
+  await page.getByRole('button', { name: 'Share the report' }).click();
+  await expect(page.getByTestId('report_pdf_share_outcome')).toHaveText(
+    /^(shared|failed: FileShareUnsupportedError)$/,
+  );
+  expect(await temporaryFiles()).toEqual([]);
 });

@@ -4,9 +4,13 @@ import { AuthRepository } from '../../src/api/auth_repository';
 import { MeasurementRepository } from '../../src/api/measurement_repository';
 import { QZText } from '../../src/design/qz_type';
 import { ApiGuestArchiveRepository } from '../../src/features/partner/data/api_guest_archive_repository';
+import {
+  fallbackShareOrigin,
+  pdfShareServiceProvider,
+} from '../../src/features/partner/data/pdf_share_service';
 import { ReportPdfViewer } from '../../src/features/partner/data/report_pdf_viewer';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
-import { ProviderScope } from '../../src/platform/state';
+import { ProviderScope, useProviderRef } from '../../src/platform/state';
 import { newUuidV4 } from '../../src/state/uuid';
 import { scaleMeasurementFixture } from '../../src/test/measurement_fixtures';
 import { completeQuestionnaireJson } from '../../src/test/questionnaire_fixtures';
@@ -65,33 +69,66 @@ async function loadReport(): Promise<Report> {
   return { measurementId, bytes };
 }
 
-/** A real report of the reference backend in the report viewer. */
+/** A real report of the reference backend in the report viewer, and shared from there. */
 export default function ReportPdfViewerPage() {
+  return (
+    <ProviderScope>
+      <TestbedFrame>
+        <ReportDemo />
+      </TestbedFrame>
+    </ProviderScope>
+  );
+}
+
+function ReportDemo() {
+  const ref = useProviderRef();
   const [report, setReport] = useState<Report | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const [renderFailures, setRenderFailures] = useState(0);
+  const [shown, setShown] = useState(true);
+  const [shareOutcome, setShareOutcome] = useState('');
 
   useEffect(() => {
     loadReport().then(setReport, (error: unknown) => setProblem(String(error)));
   }, []);
 
+  const share = (current: Report) => {
+    setShareOutcome('sharing');
+    ref
+      .read(pdfShareServiceProvider)
+      .sharePdf(current.bytes, current.measurementId, fallbackShareOrigin)
+      .then(
+        () => setShareOutcome('shared'),
+        (error: unknown) => setShareOutcome(`failed: ${(error as Error).name}`),
+      );
+  };
+
   return (
-    <ProviderScope>
-      <TestbedFrame>
-        <p data-testid="report_pdf_status" style={QZText.caption()}>
-          {problem ?? (report === null ? 'loading' : `report ${report.measurementId}`)}
+    <>
+      <p data-testid="report_pdf_status" style={QZText.caption()}>
+        {problem ?? (report === null ? 'loading' : `report ${report.measurementId}`)}
+      </p>
+      <p data-testid="report_pdf_render_failures">{renderFailures}</p>
+      {report !== null && (
+        <p>
+          <button type="button" onClick={() => setShown((now) => !now)}>
+            {shown ? 'Hide the viewer' : 'Show the viewer'}
+          </button>{' '}
+          <button type="button" onClick={() => share(report)}>
+            Share the report
+          </button>{' '}
+          <span data-testid="report_pdf_share_outcome">{shareOutcome}</span>
         </p>
-        <p data-testid="report_pdf_render_failures">{renderFailures}</p>
-        <div style={{ height: 640, border: '1px solid #d8dee8' }}>
-          {report !== null && (
-            <ReportPdfViewer
-              measurementId={report.measurementId}
-              bytes={report.bytes}
-              onRenderFailed={() => setRenderFailures((count) => count + 1)}
-            />
-          )}
-        </div>
-      </TestbedFrame>
-    </ProviderScope>
+      )}
+      <div style={{ height: 640, border: '1px solid #d8dee8' }}>
+        {report !== null && shown && (
+          <ReportPdfViewer
+            measurementId={report.measurementId}
+            bytes={report.bytes}
+            onRenderFailed={() => setRenderFailures((count) => count + 1)}
+          />
+        )}
+      </div>
+    </>
   );
 }
