@@ -35,10 +35,7 @@ export function PdfPinchView(props: PdfPinchViewProps) {
     [controller],
   );
   const state = useSyncExternalStore(subscribe, () => controller.loadingState);
-  const onFailure = useCallback(
-    (error: unknown) => controller.reportRenderFailure(error),
-    [controller],
-  );
+  const onFailure = useCallback(() => controller.reportRenderFailure(), [controller]);
   if (state === 'loading') return <>{props.loading}</>;
   if (state === 'error') return <>{props.error}</>;
   return <ZoomablePages {...props} pages={controller.pages} onFailure={onFailure} />;
@@ -46,7 +43,7 @@ export function PdfPinchView(props: PdfPinchViewProps) {
 
 interface ZoomablePagesProps extends PdfPinchViewProps {
   readonly pages: readonly PdfPage[];
-  readonly onFailure: (error: unknown) => void;
+  readonly onFailure: () => void;
 }
 
 interface ZoomAnchor {
@@ -202,7 +199,7 @@ interface PageCanvasProps {
   readonly width: number;
   readonly shadow: string;
   readonly label: string;
-  readonly onFailure: (error: unknown) => void;
+  readonly onFailure: () => void;
 }
 
 function PageCanvas({ page, width, shadow, label, onFailure }: PageCanvasProps) {
@@ -224,8 +221,8 @@ function PageCanvas({ page, width, shadow, label, onFailure }: PageCanvasProps) 
     const pixelWidth = Math.min(wanted, Math.sqrt(maxPagePixels / aspect));
     const task = page.render(element, pixelWidth / page.width);
     let current = true;
-    task.promise.catch((error: unknown) => {
-      if (current) onFailure(error);
+    task.promise.catch(() => {
+      if (current) onFailure();
     });
     return () => {
       current = false;

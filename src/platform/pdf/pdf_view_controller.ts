@@ -9,7 +9,6 @@ export type PdfLoadingState = 'loading' | 'success' | 'error';
 export class PdfViewController {
   private _state: PdfLoadingState = 'loading';
   private _pages: readonly PdfPage[] = [];
-  private _error: unknown = null;
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
 
@@ -26,10 +25,6 @@ export class PdfViewController {
     return this._pages;
   }
 
-  get error(): unknown {
-    return this._error;
-  }
-
   /** Called on every change of the loading state; returns the way to stop listening. */
   addLoadingListener(listener: () => void): () => void {
     this._listeners.add(listener);
@@ -37,9 +32,7 @@ export class PdfViewController {
   }
 
   /** A page that failed to draw turns the whole view into its error state. */
-  reportRenderFailure(error: unknown): void {
-    if (this._state === 'error') return;
-    this._error = error;
+  reportRenderFailure(): void {
     this._setState('error');
   }
 
@@ -59,8 +52,8 @@ export class PdfViewController {
       }
       this._pages = pages;
       this._setState('success');
-    } catch (error) {
-      this.reportRenderFailure(error);
+    } catch {
+      this.reportRenderFailure();
     }
   }
 
