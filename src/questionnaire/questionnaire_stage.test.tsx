@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { FakeMedia } from '../test/fake_media';
 import {
   completeQuestionnaire,
   completeQuestionnaireJson,
@@ -370,4 +371,21 @@ describe('QuestionnaireStage', () => {
     expect(screen.getByTestId('questionnaire_error_activityStrengthDays')).toBeVisible();
     await waitFor(() => expect(offset).toBe(800 - 0.1 * (600 - 150)));
   });
+
+  it.each([
+    [false, /150ms/],
+    [true, /^none/],
+  ])(
+    'fades each new step in over 150 ms unless motion is reduced (%s)',
+    async (reduced, animation) => {
+      const harness = renderStage({
+        questionnaire: completeQuestionnaire('male'),
+        confirmed: questionnaireFieldIds,
+        media: new FakeMedia({ reducedMotion: reduced }),
+      });
+      await harness.next();
+      expect(screen.queryByTestId('question-0-0')).toBeNull();
+      expect(getComputedStyle(screen.getByTestId('question-1-0')).animation).toMatch(animation);
+    },
+  );
 });

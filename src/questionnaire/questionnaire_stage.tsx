@@ -82,6 +82,10 @@ export function QuestionnaireStage(props: QuestionnaireStageProps) {
   );
   const fieldRef = useCallback((id: QuestionnaireFieldId) => fieldRefs[id], [fieldRefs]);
 
+  // The reveal's scroll animation stops with the stage or when another one starts.
+  const [scrolling] = useState(() => ({ cancel: () => {} }));
+  useEffect(() => () => scrolling.cancel(), [scrolling]);
+
   // A new step or section starts at its top.
   useEffect(() => {
     if (listRef.current) listRef.current.scrollTop = 0;
@@ -102,7 +106,8 @@ export function QuestionnaireStage(props: QuestionnaireStageProps) {
       ensureVisible: (field) => {
         if (!list) return;
         const target = offsetToReveal(list, field, revealScroll.alignment);
-        animateScrollTo(list, target, motion(revealScroll.duration));
+        scrolling.cancel();
+        scrolling.cancel = animateScrollTo(list, target, motion(revealScroll.duration));
       },
       afterNextFrame,
     };
