@@ -1,6 +1,8 @@
 import { ProviderContainer } from '../platform/state';
 import { apiClientProvider } from '../providers';
+import { deferred } from '../test/deferred';
 import { startFakeBackend, type FakeBackend } from '../test/fake_backend';
+import type { FakeReply } from '../test/http_fake';
 import { scaleMeasurementFixture } from '../test/measurement_fixtures';
 import { historyItemsProvider, historyProvider } from './history_notifier';
 import { HistoryPhase, HistoryState } from './history_state';
@@ -87,6 +89,42 @@ describe('HistoryNotifier', () => {
     notifier().reset();
     expect(history()).toEqual(new HistoryState(HistoryPhase.loading));
     expect(container.read(historyItemsProvider)).toEqual([]);
+  });
+
+  it('drops answers that a reset or a newer load overtook', async () => {
+    const lists = [deferred<FakeReply>(), deferred<FakeReply>(), deferred<FakeReply>()];
+    const post = deferred<FakeReply>();
+    const page = (weight: number): FakeReply => ({
+      json: { items: [stored(weight, '2026-05-12T06:30:00Z')] },
+    });
+    backend.fake
+      .on('GET', listPath, (_, index) => lists[index]?.promise ?? page(0))
+      .on('POST', listPath, () => post.promise);
+    const arrived = (count: number) =>
+      vi.waitFor(() => expect(backend.fake.requests).toHaveLength(count));
+
+    // A load and a self-measurement of a session that ends while they run.
+    const ended = notifier().load(12);
+    const posted = notifier().addMeasurement(12, scaleMeasurementFixture(), 'cm-1');
+    await arrived(2);
+    notifier().reset();
+    lists[0]?.resolve(page(90));
+    post.resolve({ json: stored(91, '2026-05-12T07:00:00Z') });
+    await ended;
+    expect((await posted).weightKg).toBe(91);
+    expect(history()).toEqual(new HistoryState(HistoryPhase.loading));
+
+    // Two loads of the next session: the older answer comes last and is dropped.
+    const older = notifier().load(12);
+    await arrived(3);
+    const newer = notifier().load(12);
+    await arrived(4);
+    lists[2]?.resolve(page(70));
+    await newer;
+    lists[1]?.resolve({ status: 503, json: {} });
+    await older;
+    expect(history().phase).toBe(HistoryPhase.ready);
+    expect(history().items.map((entry) => entry.weightKg)).toEqual([70]);
   });
 
   it.each([

@@ -8,20 +8,30 @@ const initialHistory = new HistoryState(HistoryPhase.loading);
 
 /** The owner's measurement history, loaded from the backend and extended by self-measurements. */
 export class HistoryNotifier extends StateNotifier<HistoryState> {
+  /** Moved on by every load and reset: an answer a newer load or a reset overtook is dropped. */
+  private _loadGeneration = 0;
+  /** Moved on by every reset, so nothing of an ended session comes back into the history. */
+  private _session = 0;
+
   constructor(private readonly ref: Ref) {
     super(initialHistory);
   }
 
   /** Never fails: a failure turns into the error phase beside the items already shown. */
   async load(subjectId: number): Promise<void> {
+    const generation = ++this._loadGeneration;
     this.state = this.state.copyWith(HistoryPhase.loading);
     try {
       const items = await this.ref
         .read(measurementRepositoryProvider)
         .listSubjectMeasurements(subjectId);
-      this.state = new HistoryState(HistoryPhase.ready, items);
+      if (generation === this._loadGeneration) {
+        this.state = new HistoryState(HistoryPhase.ready, items);
+      }
     } catch (error) {
-      this.state = this.state.copyWith(HistoryPhase.error, { error });
+      if (generation === this._loadGeneration) {
+        this.state = this.state.copyWith(HistoryPhase.error, { error });
+      }
     }
   }
 
@@ -31,14 +41,19 @@ export class HistoryNotifier extends StateNotifier<HistoryState> {
     measurement: ScaleMeasurement,
     clientMeasurementId: string,
   ): Promise<HistoryEntry> {
+    const session = this._session;
     const entry = await this.ref
       .read(measurementRepositoryProvider)
       .postSubjectMeasurement(subjectId, measurement, clientMeasurementId);
-    this.state = this.state.copyWith(HistoryPhase.ready, { items: [entry, ...this.state.items] });
+    if (session === this._session) {
+      this.state = this.state.copyWith(HistoryPhase.ready, { items: [entry, ...this.state.items] });
+    }
     return entry;
   }
 
   reset(): void {
+    this._session += 1;
+    this._loadGeneration += 1;
     this.state = initialHistory;
   }
 
