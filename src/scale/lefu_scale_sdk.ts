@@ -62,6 +62,8 @@ export class LefuScaleSdk implements ScaleSdk {
   /** The start in progress, shared by overlapping first uses so the kit starts once. */
   private _initializing: Promise<void> | null = null;
   private _connected: LefuDeviceRecord | null = null;
+  /** The connection attempt in progress, so that overlapping searches connect the scale once. */
+  private _connecting: Promise<boolean> | null = null;
   private _broadcastMode = false;
   private _engine: MeasurementEngine | null = null;
   private _profile: GuestProfile | null = null;
@@ -111,17 +113,20 @@ export class LefuScaleSdk implements ScaleSdk {
 
   async connect(): Promise<boolean> {
     if (this._connected) return true;
+    if (this._connecting) return this._connecting;
     await this._ensureInit();
     await this.startScan();
     let candidate: LefuDeviceRecord | null = null;
     for (let round = 0; round < AUTOMATIC_CHOICE_ROUNDS && candidate === null; round++) {
       await delay(AUTOMATIC_CHOICE_ROUND_MS);
-      // An attempt that overlapped this search (a superseded measurement's) may have connected.
-      if (this._connected) break;
+      // A search that overlapped this one (a superseded measurement's) may have connected the
+      // scale or be connecting it: a second connect of the same scale would disturb the first.
+      if (this._connected || this._connecting) break;
       candidate = this._strongestSuitable();
     }
     await this.stopScan();
     if (this._connected) return true;
+    if (this._connecting) return this._connecting;
     if (candidate === null) {
       this._connectionController.add(ScaleConnectionState.disconnected);
       return false;
@@ -209,6 +214,16 @@ export class LefuScaleSdk implements ScaleSdk {
   }
 
   private async _connectDevice(record: LefuDeviceRecord): Promise<boolean> {
+    const attempt = this._attach(record);
+    this._connecting = attempt;
+    try {
+      return await attempt;
+    } finally {
+      if (this._connecting === attempt) this._connecting = null;
+    }
+  }
+
+  private async _attach(record: LefuDeviceRecord): Promise<boolean> {
     await this.stopScan();
     const type = peripheralTypeName(record.peripheralType);
     if (BROADCAST_ONLY_TYPES.includes(type)) {

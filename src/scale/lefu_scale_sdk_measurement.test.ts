@@ -197,21 +197,30 @@ describe('LefuScaleSdk measurement without a connected scale', () => {
     expect(samples.map((s) => s.phase)).toEqual(['failed']);
   });
 
-  it('a superseded measurement still connecting stops quietly without touching the newer one', async () => {
-    const h = scaleHarness();
-    const older = h.sdk.startMeasurement(guest());
-    await settle();
-    h.kit.reportDevice(lefuDevice({ deviceMac: MAC }));
-    await vi.advanceTimersByTimeAsync(500);
-    const newer = h.sdk.startMeasurement(guest());
-    expect(await outcome(older)).toBeInstanceOf(MeasurementCancelledException);
-    h.kit.reportConnection(MAC, 'connected');
-    // The newer search notices the connected scale at its next round instead of failing.
-    await vi.advanceTimersByTimeAsync(500);
-    h.kit.reportMeasurement('completed', lefuBodyRecord({ weight: 6400 }));
-    expect((await newer.result).weightKg).toBe(64);
-    expect(h.kit.calls.filter((c) => c.startsWith('connectDevice'))).toHaveLength(1);
-  });
+  it.each([
+    ['before', 0],
+    ['after', 1_500],
+  ])(
+    'a superseded search connects the scale once for the newer measurement, confirmed %s its next round',
+    async (_when, confirmAfterMs) => {
+      const h = scaleHarness();
+      const older = h.sdk.startMeasurement(guest());
+      await settle();
+      h.kit.reportDevice(lefuDevice({ deviceMac: MAC }));
+      await vi.advanceTimersByTimeAsync(500);
+      const newer = h.sdk.startMeasurement(guest());
+      expect(await outcome(older)).toBeInstanceOf(MeasurementCancelledException);
+      await settle();
+      h.kit.reportDevice(lefuDevice({ deviceMac: MAC }));
+      await vi.advanceTimersByTimeAsync(confirmAfterMs);
+      h.kit.reportConnection(MAC, 'connected');
+      await vi.advanceTimersByTimeAsync(500);
+      h.kit.reportMeasurement('completed', lefuBodyRecord({ weight: 6400 }));
+      expect((await newer.result).weightKg).toBe(64);
+      // One connect for the scale, however the two searches overlapped.
+      expect(h.kit.calls.filter((c) => c.startsWith('connectDevice'))).toHaveLength(1);
+    },
+  );
 
   it('reuses a refused broadcast scale without scanning, until its timeout forgets it', async () => {
     const h = scaleHarness();
