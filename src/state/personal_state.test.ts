@@ -42,6 +42,28 @@ describe('PersonalProfileNotifier', () => {
     expect(await store.read('personal_profile_v1')).toBeNull();
   });
 
+  it('runs the writes and the clear in the order they were asked for, however slow the store', async () => {
+    // Every first write of a pair is slow, so without ordering the later operation lands first.
+    const write = store.write.bind(store);
+    let writes = 0;
+    vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
+      if (writes++ % 2 === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+      return write(key, value);
+    });
+    const notifier = new ProviderContainer().read(personalProfileProvider.notifier);
+
+    notifier.setProfile(profile);
+    notifier.setProfile(profile.copyWith({ goalKg: 58 }));
+    await vi.waitFor(() => expect(writes).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect((await PersonalProfileNotifier.load())?.goalKg).toBe(58);
+
+    notifier.setProfile(profile);
+    await notifier.clear();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await store.read('personal_profile_v1')).toBeNull();
+  });
+
   it('keeps the profile in memory when the write fails', async () => {
     const container = new ProviderContainer();
     store.failWith(new Error('disk full'));

@@ -21,24 +21,34 @@ export class PersonalProfileNotifier extends StateNotifier<PersonalProfile | nul
     }
   }
 
+  /** Store operations run in the order they were asked for, so a slow write never outlives a clear. */
+  private _storeQueue: Promise<void> = Promise.resolve();
+
   setProfile(profile: PersonalProfile): void {
     this.state = profile;
     void this._persist();
   }
 
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     this.state = null;
-    await PersonalProfileNotifier._storage().delete(profileKey);
+    return this._inOrder(() => PersonalProfileNotifier._storage().delete(profileKey));
   }
 
   private async _persist(): Promise<void> {
     const profile = this.state;
     if (!profile) return;
+    const text = JSON.stringify(profile.toJson());
     try {
-      await PersonalProfileNotifier._storage().write(profileKey, JSON.stringify(profile.toJson()));
+      await this._inOrder(() => PersonalProfileNotifier._storage().write(profileKey, text));
     } catch {
       // A failed write is not reported; the profile in memory stays.
     }
+  }
+
+  private _inOrder(operation: () => Promise<void>): Promise<void> {
+    const run = this._storeQueue.then(operation);
+    this._storeQueue = run.catch(() => undefined);
+    return run;
   }
 }
 
