@@ -198,16 +198,17 @@ describe('LefuScaleSdk measurement without a connected scale', () => {
   });
 
   it.each([
-    ['before', 0],
-    ['after', 1_500],
+    ['connecting it, confirmed at once', 500, 0],
+    ['connecting it, confirmed later', 500, 1_500],
+    ['still searching', 200, 1_500],
   ])(
-    'a superseded search connects the scale once for the newer measurement, confirmed %s its next round',
-    async (_when, confirmAfterMs) => {
+    'a newer measurement started while a superseded one is %s connects the scale once',
+    async (_case, newerAtMs, confirmAfterMs) => {
       const h = scaleHarness();
       const older = h.sdk.startMeasurement(guest());
       await settle();
       h.kit.reportDevice(lefuDevice({ deviceMac: MAC }));
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(newerAtMs);
       const newer = h.sdk.startMeasurement(guest());
       expect(await outcome(older)).toBeInstanceOf(MeasurementCancelledException);
       await settle();
@@ -217,7 +218,6 @@ describe('LefuScaleSdk measurement without a connected scale', () => {
       await vi.advanceTimersByTimeAsync(500);
       h.kit.reportMeasurement('completed', lefuBodyRecord({ weight: 6400 }));
       expect((await newer.result).weightKg).toBe(64);
-      // One connect for the scale, however the two searches overlapped.
       expect(h.kit.calls.filter((c) => c.startsWith('connectDevice'))).toHaveLength(1);
     },
   );
