@@ -12,7 +12,13 @@ export async function startWithCrashReporter(
   appRunner: () => Promise<void>,
 ): Promise<void> {
   if (dsn === '') return appRunner();
-  const module = await import('./crash_reporter');
+  let module: ReporterModule;
+  try {
+    module = await import('./crash_reporter');
+  } catch {
+    // A reporter that could not be fetched must not keep the app from starting.
+    return appRunner();
+  }
   reporter = module;
   await module.runWithCrashReporter(module.crashReporterSettings(dsn), appRunner);
 }
