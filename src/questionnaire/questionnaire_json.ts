@@ -14,10 +14,6 @@ export function asJsonMap(value: unknown, key: string): JsonMap {
   return value;
 }
 
-export function readMap(map: JsonMap, key: string): JsonMap {
-  return asJsonMap(map[key], key);
-}
-
 /** Null or absent give null. */
 export function readOptionalMap(map: JsonMap, key: string): JsonMap | null {
   const value = map[key];
