@@ -36,6 +36,11 @@ export class RateLimiter {
     this.hits.delete(key);
   }
 
+  /** Takes back the latest hit of the key, for an attempt that turned out not to count. */
+  release(key: string): void {
+    this.hits.get(key)?.pop();
+  }
+
   private recent(key: string): number[] {
     const since = this.clock.now().getTime() - this.windowMs;
     const kept = (this.hits.get(key) ?? []).filter((at) => at > since);

@@ -103,6 +103,25 @@ describe('session', () => {
     expect((await accountLogin(server, { Email: email, Password: password })).status).toBe(200);
   });
 
+  it('counts sign-ins sent at once against the limit, and never counts a success', async () => {
+    const { email } = await addTestAccount(server);
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        accountLogin(server, { Email: email, Password: 'wrong-one' }),
+      ),
+    );
+    expect(burst.map((answer) => answer.status).sort()).toEqual([
+      401, 401, 401, 429, 429, 429, 429, 429,
+    ]);
+    // The client address allows 15 failures here; successes from it must not use them up.
+    const other = await addTestAccount(server);
+    for (let attempt = 0; attempt < 16; attempt += 1) {
+      expect(
+        (await accountLogin(server, { Email: other.email, Password: other.password })).status,
+      ).toBe(200);
+    }
+  });
+
   it('exchanges a login token once and only while it is fresh', async () => {
     const login = () =>
       accountLogin(server, { Email: 'demo@qzscales.ru', Password: 'demo-password-1' });

@@ -28,13 +28,16 @@ export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppConte
       const decision = limiter.check(key);
       if (!decision.allowed) throw tooManyRequests(decision.retryAfterSeconds);
     }
+    // Counted as failed before the password check, so attempts sent at once cannot all slip
+    // past the limit while their checks run; a success takes the count back.
+    ctx.limits.loginByEmail.hit(emailKey);
+    ctx.limits.loginByAddress.hit(addressKey);
     const account = await checkCredentials(ctx.db, email, password);
     if (!account) {
-      ctx.limits.loginByEmail.hit(emailKey);
-      ctx.limits.loginByAddress.hit(addressKey);
       throw unauthorized('invalid_credentials', 'The e-mail or the password is wrong');
     }
     ctx.limits.loginByEmail.reset(emailKey);
+    ctx.limits.loginByAddress.release(addressKey);
     const token = issueAccountToken(
       ctx.db,
       ctx.clock,
