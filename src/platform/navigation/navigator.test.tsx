@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { renderApp } from '../../test/render_app';
 import { useBackGuard } from './back_guard';
 import type { NavigatorHandle } from './navigator_controller';
@@ -214,6 +214,33 @@ describe('Overlays', () => {
     await expect(chosen).resolves.toBeNull();
     expect(navigator.canPop).toBe(false);
   });
+
+  it.each(['sheet', 'dialog'] as const)(
+    'keeps a closing %s mounted through its exit, then removes it',
+    async (kind) => {
+      const lifecycle: string[] = [];
+      function Content() {
+        useEffect(() => {
+          lifecycle.push('mount');
+          return () => void lifecycle.push('unmount');
+        }, []);
+        return <p>содержимое</p>;
+      }
+      const { navigator } = renderApp(<Page name="home" />);
+      act(() => {
+        void (kind === 'sheet'
+          ? navigator.showModalBottomSheet(() => <Content />)
+          : navigator.showDialog(() => <Content />));
+      });
+      await screen.findByText('содержимое');
+      act(() => navigator.pop());
+      // It leaves on screen, while the page below is back for the screen reader at once.
+      expect(screen.getByText('содержимое')).toBeInTheDocument();
+      expect(heading('home')).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByText('содержимое')).toBeNull());
+      expect(lifecycle).toEqual(['mount', 'unmount']);
+    },
+  );
 
   it('draws a sheet with its drag handle and rounded top corners', async () => {
     const { navigator } = renderApp(<Page name="home" />);

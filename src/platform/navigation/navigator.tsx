@@ -49,7 +49,8 @@ export function Navigator({ initial, ref }: NavigatorProps) {
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <NavigatorContext.Provider value={controller}>
-      {routes.map((route, index) => {
+      {/* One keyed list: an overlay that starts leaving keeps its element and plays its exit. */}
+      {[...routes, ...leaving].map((route, index) => {
         if (route.kind === 'page') {
           const hidden = index !== topPage;
           return (
@@ -71,13 +72,9 @@ export function Navigator({ initial, ref }: NavigatorProps) {
           );
         }
         const Overlay = route.kind === 'sheet' ? SheetOverlay : DialogOverlay;
-        return (
-          <Overlay key={route.id} entry={route} open={index > topPage} controller={controller} />
-        );
-      })}
-      {leaving.map((entry) => {
-        const Overlay = entry.kind === 'sheet' ? SheetOverlay : DialogOverlay;
-        return <Overlay key={entry.id} entry={entry} open={false} controller={controller} />;
+        // Closed while leaving, and while a page is pushed over it.
+        const open = index < routes.length && index > topPage;
+        return <Overlay key={route.id} entry={route} open={open} controller={controller} />;
       })}
       <SnackBarHost snackBar={snackBar} controller={controller} />
     </NavigatorContext.Provider>

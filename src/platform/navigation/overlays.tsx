@@ -15,6 +15,10 @@ interface OverlayProps {
 
 const ignore = () => {};
 
+// A closed overlay still plays its exit, but the page below is given back to the screen reader,
+// the focus and the scroll at once.
+const releaseOnClose = { closeAfterTransition: false } as const;
+
 function DragHandle() {
   return (
     <Box
@@ -38,6 +42,7 @@ export function SheetOverlay({ entry, open, controller }: OverlayProps) {
       onOpen={ignore}
       disableSwipeToOpen
       disableDiscovery
+      ModalProps={releaseOnClose}
       slotProps={{
         paper:
           topRadius === undefined
@@ -56,6 +61,7 @@ export function DialogOverlay({ entry, open, controller }: OverlayProps) {
   return (
     <Dialog
       open={open}
+      {...releaseOnClose}
       onClose={() => controller.close(entry.id, null)}
       slotProps={{ transition: { onExited: () => controller.forgetLeaving(entry.id) } }}
     >
