@@ -7,6 +7,8 @@ import { resolve } from 'node:path';
 const dataDir = resolve('test-results/e2e-data', process.env.PORT ?? 'default');
 rmSync(dataDir, { recursive: true, force: true });
 process.env.QZ_DATA_DIR = dataDir;
+// Report e-mails of the tests stay in the data folder's outbox, never on a real mail server.
+delete process.env.QZ_SMTP_URL;
 process.env.QZ_DEMO_EMAIL ??= 'demo@qzscales.test';
 process.env.QZ_DEMO_PASSWORD ??= 'demo-password-1';
 
