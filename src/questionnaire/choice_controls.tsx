@@ -21,6 +21,11 @@ export function choiceColours(selected: boolean) {
 export const equalColumns = (count: number): string =>
   Array.from({ length: count }, () => 'minmax(0, 1fr)').join(' ');
 
+/** Choice cards two a row, or one a row once the text scale passes `onePerRowAbove`. */
+export function choiceGridColumns(textScale: number, onePerRowAbove: number): string {
+  return equalColumns(textScale > onePerRowAbove ? 1 : 2);
+}
+
 export interface ChoicePillProps {
   readonly label: string;
   readonly selected: boolean;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { QZStatus } from '../design/qz_status';
 import { QZText } from '../design/qz_type';
 import { useTextScale } from '../platform/media';
-import { ChoiceCard, equalColumns } from './choice_controls';
+import { ChoiceCard, choiceGridColumns } from './choice_controls';
 import { QuestionnaireGoal } from './questionnaire_enums';
 import { QuestionnaireFieldId as Id } from './questionnaire_field_id';
 import { useStage } from './stage_context';
@@ -11,11 +11,6 @@ import { FieldGroup, FocusCard } from './stage_fields';
 
 /** Above this text scale the goal cards take the whole width. */
 export const goalsOnePerRowAbove = 1.45;
-
-/** Two cards a row, 10 apart, or one a row under large text. */
-export function choiceGridColumns(textScale: number, onePerRowAbove: number): string {
-  return equalColumns(textScale > onePerRowAbove ? 1 : 2);
-}
 
 /** Step 2: one to three goals, in the order chosen. */
 export function PrioritiesStep() {
