@@ -164,6 +164,13 @@ describe('guest visit finalisation', () => {
     expect(answer.json.error).toBe(code);
   });
 
+  it('stores a BMI that an accepted height and weight give, however far off the scale', async () => {
+    // 100 kg at 80 cm: the visit and the composition take both, so the save must too.
+    const body = finalizeBody(randomUUID(), measurementMetrics({ weight_kg: 100, bmi: 156.3 }));
+    const answer = await finalizeGuestVisit(server, owner, visitId, randomUUID(), body);
+    expect(answer.status).toBe(201);
+  });
+
   it('requires an Idempotency-Key', async () => {
     const answer = await call(server, 'POST', `/api/guest-visits/${visitId}/measurement`, {
       token: owner.accessToken,

@@ -30,12 +30,14 @@ export interface MeasurementSubmission {
 }
 
 const PERCENT: NumberRange = { min: 0, max: 100 };
+/** Every BMI the accepted weights (1–400 kg) and heights (80–250 cm) give. */
+const BMI: NumberRange = { min: 0.1, max: 625 };
 const REAL_RANGES: Record<
   Exclude<keyof MeasurementFigures, 'health_score' | 'body_age'>,
   NumberRange
 > = {
   weight_kg: { min: 1, max: 400 },
-  bmi: { min: 5, max: 150 },
+  bmi: BMI,
   body_fat_pct: PERCENT,
   muscle_mass_kg: { min: 0, max: 400 },
   water_pct: PERCENT,
