@@ -138,6 +138,40 @@ describe('personalSectionProvider', () => {
     expect(container.read(personalProfileProvider)?.name).toBe('Новая');
     expect(watched).toEqual([PersonalSectionStatus.ready]);
   });
+
+  it('lets a discarded run that found no profile leave the newer run alone', async () => {
+    // The older run is still deleting the stored profile when the newer one has loaded.
+    const deleting = deferred<void>();
+    class SlowDelete extends MemorySecureStore {
+      override async delete(key: string): Promise<void> {
+        await deleting.promise;
+        return super.delete(key);
+      }
+    }
+    PersonalProfileNotifier._storage = () => new SlowDelete();
+    const answers = [deferred<SubjectDto | null>(), deferred<SubjectDto | null>()];
+    class ControlledSubjects extends SubjectRepository {
+      calls = 0;
+      override fetchSelf(): Promise<SubjectDto | null> {
+        return answers[this.calls++]?.promise ?? Promise.reject(new Error('unexpected call'));
+      }
+    }
+    backend.fake.on('GET', historyPath(13), oneMeasurement);
+    start(true, [subjectRepositoryProvider.overrideWithValue(new ControlledSubjects(backend.api))]);
+    container.listen(personalSectionProvider, () => {});
+    answers[0]?.resolve(null);
+    await flushMicrotasks();
+    container.invalidate(personalSectionProvider);
+    await flushMicrotasks();
+    answers[1]?.resolve(SubjectDto.fromJson(subject({ id: 13 })));
+    await expect(section()).resolves.toBe(PersonalSectionStatus.ready);
+
+    deleting.resolve();
+    await flushMicrotasks();
+    expect(container.read(personalSubjectIdProvider)).toBe(13);
+    expect(container.read(historyProvider).items).toHaveLength(1);
+    expect(container.read(personalSectionProvider).value).toBe(PersonalSectionStatus.ready);
+  });
 });
 
 describe('PersonalMetricsHiddenNotifier', () => {

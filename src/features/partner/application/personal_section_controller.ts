@@ -48,6 +48,8 @@ export const personalSectionProvider = futureProvider<PersonalSectionStatus>(
     if (subject === null || profile === null) {
       // An incomplete subject is treated like none: the profile form creates it anew.
       await ref.read(personalProfileProvider.notifier).clear();
+      // A newer run may have loaded the owner meanwhile: its subject id and history stay.
+      if (stale) throw new StateError(staleMessage);
       ref.read(historyProvider.notifier).reset();
       ref.read(personalSubjectIdProvider.notifier).state = null;
       return PersonalSectionStatus.noProfile;
