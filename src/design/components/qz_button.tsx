@@ -8,6 +8,7 @@ import { useTextScale } from '../../platform/media';
 import { QZPalette as P } from '../palette';
 import { QZText } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
+import { lineClamp } from './line_clamp';
 import { primaryGradient, qzPrimaryShadow } from './qz_surfaces';
 
 export interface QZButtonProps {
@@ -65,15 +66,7 @@ function ButtonLabel(props: {
         flex: '0 1 auto',
         overflowWrap: 'anywhere',
         // Wrapping labels are never cut; the others end in an ellipsis after two lines.
-        ...(props.allowWrap
-          ? {}
-          : {
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }),
+        ...(props.allowWrap ? {} : lineClamp(2)),
       }}
     >
       {props.text}

@@ -9,6 +9,7 @@ import type { RadarAxisResultV1 } from '../../scale/radar_reference_v1';
 import { argb, QZPalette } from '../palette';
 import { QZText } from '../qz_type';
 import { FitWidthText } from './fit_width_text';
+import { lineClamp } from './line_clamp';
 import { qzCardShadow } from './qz_surfaces';
 
 /** Colour and icon of a tile's value and status line. */
@@ -28,14 +29,6 @@ export interface ReportMetricTileProps {
   readonly quiet: boolean;
   readonly statusMaxLines?: number | null;
 }
-
-const clampLines = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: lines,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-});
 
 /** One axis of the report: its title, value in the status colour and the status label. */
 export function ReportMetricTile({
@@ -66,7 +59,7 @@ export function ReportMetricTile({
       <Box
         sx={{
           ...(compact
-            ? { ...QZText.caption2(QZPalette.ink), fontSize: 11, ...clampLines(4) }
+            ? { ...QZText.caption2(QZPalette.ink), fontSize: 11, ...lineClamp(4) }
             : QZText.caption(QZPalette.ink)),
           overflowWrap: 'anywhere',
         }}
@@ -89,7 +82,7 @@ export function ReportMetricTile({
             ...QZText.caption2(look.color),
             fontWeight: 700,
             ...(compact ? { fontSize: 10 } : {}),
-            ...(statusMaxLines === null ? {} : clampLines(statusMaxLines)),
+            ...(statusMaxLines === null ? {} : lineClamp(statusMaxLines)),
             minWidth: 0,
             overflowWrap: 'anywhere',
           }}

@@ -1,6 +1,4 @@
-/** Material 3's standard easing curve, cubic (0.2, 0.0, 0.0, 1.0). */
-export const standardEasingCss = 'cubic-bezier(0.2, 0, 0, 1)';
-
+// Material 3's standard easing curve: cubic (0.2, 0.0, 0.0, 1.0).
 const x1 = 0.2;
 const x2 = 0;
 const y1 = 0;

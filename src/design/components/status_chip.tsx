@@ -3,6 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { useTextScale } from '../../platform/media';
 import type { QZStatus } from '../qz_status';
 import { QZText } from '../qz_type';
+import { lineClamp } from './line_clamp';
 
 export interface StatusChipProps {
   readonly status: QZStatus;
@@ -46,15 +47,7 @@ export function StatusChip({ status, label = null, dense = false }: StatusChipPr
           textAlign: 'center',
           minWidth: 0,
           overflowWrap: 'anywhere',
-          ...(largeText
-            ? {}
-            : {
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 2,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }),
+          ...(largeText ? {} : lineClamp(2)),
         }}
       >
         {text}
