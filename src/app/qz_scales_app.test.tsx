@@ -14,7 +14,8 @@ import {
 import { historyProvider } from '../state/history_notifier';
 import { TodayEntry, todaySessionProvider } from '../state/today_session';
 import { HttpFake } from '../test/http_fake';
-import { QzScalesApp } from './qz_scales_app';
+import { flushMicrotasks } from '../test/flush';
+import { onSessionExpired, QzScalesApp } from './qz_scales_app';
 
 const probePath = '/api/measurements';
 const profile = new PersonalProfile('Анна', 'female', 34, 168, 60);
@@ -97,6 +98,20 @@ describe('the app root', () => {
     expect(container.read(historyProvider).phase).toBe('loading');
     expect(container.read(todaySessionProvider)).toEqual([]);
     expect(storage.snapshot()).toEqual({});
+  });
+
+  it('ends the session also when the stored profile cannot be deleted', async () => {
+    vi.spyOn(storage, 'delete').mockRejectedValue(new Error('keystore locked'));
+    const container = new ProviderContainer({
+      overrides: [
+        personalProfileProvider.overrideWith(() => new PersonalProfileNotifier(profile)),
+        authStateProvider.overrideWithValue(true),
+      ],
+    });
+    onSessionExpired(container);
+    await flushMicrotasks();
+    expect(container.read(authStateProvider)).toBe(false);
+    expect(container.read(personalProfileProvider)).toBeNull();
   });
 
   it('shows the login side when the flag turns false while the probe runs', async () => {

@@ -17,10 +17,15 @@ import { RootGate } from './root_gate';
 /** Tears the signed-in state down after the API client deleted the dead session's tokens. */
 export function onSessionExpired(ref: Pick<ProviderRef, 'read' | 'invalidate'>): void {
   ref.read(authStateProvider.notifier).state = false;
-  void ref.read(personalProfileProvider.notifier).clear();
+  ref
+    .read(personalProfileProvider.notifier)
+    .clear()
+    .catch(() => {
+      // The profile is gone from memory; a store that cannot delete now has nobody to tell.
+    });
   ref.read(historyProvider.notifier).reset();
   ref.read(personalSubjectIdProvider.notifier).state = null;
-  invalidatePartnerData(ref.invalidate);
+  invalidatePartnerData((target) => ref.invalidate(target));
 }
 
 /** The app root: theme, navigator and the session-expired callback. */
