@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import {
   defaultFemaleHormonalAnswers,
   defaultMaleHormonalAnswers,
+  hormonalBranchForSex,
   type FemaleHormonalAnswers,
   type MaleHormonalAnswers,
 } from './hormonal_answers';
@@ -15,21 +16,29 @@ import { QuestionnaireFieldId as Id, type QuestionnaireFieldId } from './questio
 import { useStage } from './stage_context';
 import { FocusCard, FrequencyField, OptionGroup } from './stage_fields';
 
+/** An answer in a branch keeps that branch alone, so the group stays valid for the sex. */
 function useHormonal() {
   const { stage, state } = useStage();
   const { hormonal } = state.groups;
   return {
     hormonal,
     setFemale: (female: FemaleHormonalAnswers, id: QuestionnaireFieldId) =>
-      stage.replaceAnswers({ hormonal: hormonal.copyWith({ female }) }, [id]),
+      stage.replaceAnswers(
+        { hormonal: hormonalBranchForSex(hormonal.copyWith({ female }), QuestionnaireSex.female) },
+        [id],
+      ),
     setMale: (male: MaleHormonalAnswers, id: QuestionnaireFieldId) =>
-      stage.replaceAnswers({ hormonal: hormonal.copyWith({ male }) }, [id]),
+      stage.replaceAnswers(
+        { hormonal: hormonalBranchForSex(hormonal.copyWith({ male }), QuestionnaireSex.male) },
+        [id],
+      ),
   };
 }
 
 function FemaleBranch() {
   const { hormonal, setFemale } = useHormonal();
-  // The stage swaps the branch with the sex; the default only stands in for a foreign draft.
+  // The stage swaps the branch with the sex; the default only stands in for a questionnaire
+  // handed in with the other sex's branch.
   const female = hormonal.female ?? defaultFemaleHormonalAnswers;
   return (
     <>

@@ -3,6 +3,7 @@ import { FakeMedia } from '../test/fake_media';
 import { completeQuestionnaire } from '../test/questionnaire_fixtures';
 import { answer, questionScope, renderStage } from '../test/questionnaire_stage_harness';
 import type { GuestQuestionnaireV1 } from './guest_questionnaire';
+import { HormonalAnswers, defaultMaleHormonalAnswers } from './hormonal_answers';
 import {
   QuestionnaireFieldId as Id,
   questionnaireFieldIds,
@@ -94,6 +95,23 @@ describe('questionnaire steps', () => {
       symptoms: 0,
       locations: ['hands'],
     });
+  });
+
+  it("answers a woman's branch even when she was handed in with the male one", async () => {
+    const hormonal = new HormonalAnswers({
+      thyroidSymptoms: 1,
+      female: null,
+      male: defaultMaleHormonalAnswers,
+    });
+    const { user, next, onChanged } = await openStep(13, { groups: { hormonal } });
+    await answer(user, 'Менструальный цикл', 'Менопауза');
+    expect(onChanged.mock.lastCall?.[0].answers.hormonal?.toJson()).toEqual({
+      thyroid_symptoms: 1,
+      female: { cycle: 'menopause', pms: 0, hot_flashes: 0, status: 'none' },
+      male: null,
+    });
+    await next();
+    expect(screen.getByRole('progressbar', { name: 'Вопрос 15 из 15' })).toBeVisible();
   });
 
   it('counts an integer scale only once it is touched: "—" first, then the value', async () => {
