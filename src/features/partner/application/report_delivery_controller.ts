@@ -67,7 +67,7 @@ export class ReportDeliveryController extends AsyncNotifier<ReportDeliveryState>
     }
   }
 
-  /** The guest list, profiles, histories and journals show no delivery state: left alone. */
+  /** The guest list and a guest's profile, history and journal catch up on their next load. */
   private _updateOtherHolders(): void {
     const ref = this.ref;
     ref.read(guestArchiveControllerProvider.notifier).notifyGuestVisitSaved();
