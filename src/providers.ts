@@ -49,17 +49,17 @@ export const compositionRepositoryProvider = provider(
 );
 
 export const guestArchiveRepositoryProvider = provider<GuestArchiveRepository>(
-  (ref) => new ApiGuestArchiveRepository(ref.watch(apiClientProvider)),
+  (ref) => new ApiGuestArchiveRepository(ref.read(apiClientProvider)),
   { name: 'guestArchiveRepositoryProvider' },
 );
 
 export const guestProfilesRepositoryProvider = provider<GuestProfilesRepository>(
-  (ref) => new ApiGuestProfilesRepository(ref.watch(apiClientProvider)),
+  (ref) => new ApiGuestProfilesRepository(ref.read(apiClientProvider)),
   { name: 'guestProfilesRepositoryProvider' },
 );
 
 export const guestJournalRepositoryProvider = provider<GuestJournalRepository>(
-  (ref) => new ApiGuestJournalRepository(ref.watch(apiClientProvider)),
+  (ref) => new ApiGuestJournalRepository(ref.read(apiClientProvider)),
   { name: 'guestJournalRepositoryProvider' },
 );
 
