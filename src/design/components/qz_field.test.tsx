@@ -94,6 +94,27 @@ describe('QZField', () => {
     expect(onChanged).toHaveBeenCalledTimes(kept.length);
   });
 
+  it.each([
+    ['a refused letter', 'x', '+7 926', 3],
+    ['a pasted text with letters', '(12a3)', '+7 (123) 926', 9],
+  ])('keeps the caret in place when %s goes into the middle', async (_case, typed, kept, caret) => {
+    renderApp(
+      <Form
+        label="Телефон"
+        initial="+7 926"
+        keyboardType="phone"
+        inputFormatters={[allowCharacters(/[0-9+\-()\s]/)]}
+      />,
+    );
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Телефон' });
+    input.focus();
+    input.setSelectionRange(3, 3);
+    if (typed.length === 1) await userEvent.keyboard(typed);
+    else await userEvent.paste(`${typed} `);
+    expect(input).toHaveValue(kept);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([caret, caret]);
+  });
+
   it('shows the green check and the red error together', async () => {
     renderApp(
       <Form

@@ -96,8 +96,18 @@ export function QZField({
     .join(' ');
   const { type, autoComplete, ...hints } = keyboards[keyboardType];
 
-  const change = (raw: string) => {
-    const text = inputFormatters.reduce((current, format) => format(current), raw);
+  const format = (text: string) => inputFormatters.reduce((current, next) => next(current), text);
+
+  const change = (input: HTMLInputElement | HTMLTextAreaElement) => {
+    const raw = input.value;
+    const text = format(raw);
+    if (text !== raw) {
+      // Written back here with the caret after the kept part of what stood before it; left to
+      // React, the reset text would put the caret at the end.
+      const caret = format(raw.slice(0, input.selectionStart ?? raw.length)).length;
+      input.value = text;
+      input.setSelectionRange(caret, caret);
+    }
     setTouched(true);
     if (text !== value) onChanged?.(text);
   };
@@ -132,7 +142,7 @@ export function QZField({
       <OutlinedInput
         id={id}
         value={value}
-        onChange={(event) => change(event.target.value)}
+        onChange={(event) => change(event.target)}
         placeholder={hint}
         type={type}
         autoComplete={autoComplete}
