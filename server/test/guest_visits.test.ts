@@ -116,6 +116,9 @@ describe('guest visits', () => {
     ],
     ['questionnaire_version', { questionnaire_version: 'qzq-2025-01-v1' }, 422],
     ['email', { email: 'ivan@localhost', email_confirmation: 'ivan@localhost' }, 400],
+    // Mail would deliver these to another mailbox than the one typed.
+    ['email', { email: 'ivan,petrov@mail.ru', email_confirmation: 'ivan,petrov@mail.ru' }, 400],
+    ['email', { email: 'x<guest@evil.test>', email_confirmation: 'x<guest@evil.test>' }, 400],
     ['phone', { phone: '12345' }, 400],
     ['phone', { phone: '+7 abc 123 45' }, 400],
     ['height_cm', { height_cm: 79 }, 400],
@@ -126,6 +129,14 @@ describe('guest visits', () => {
     expect(answer.status).toBe(status);
     expect(answer.json.field).toBe(field);
   });
+
+  it.each(['ivan.petrov+qz@example.test', 'иван@почта.рф'])(
+    'accepts the guest address %s',
+    async (email) => {
+      const answer = await createGuestVisit(server, owner, visitBody({ email }));
+      expect(answer.status).toBe(201);
+    },
+  );
 
   it('refuses malformed and oversized bodies with clear answers', async () => {
     const malformed = await call(server, 'POST', '/api/guest-visits', {

@@ -6,6 +6,7 @@ import { ownerOf } from '../http/auth_guard';
 import { CONSENT_VERSIONS, readConsent } from '../http/consent_input';
 import { JsonObject, readClientId } from '../http/json_input';
 import { idempotencyKey, uuidParam } from '../http/request_input';
+import { isMailboxAddress } from '../mail/mail_address';
 import { localDay } from '../questionnaire/calendar';
 import { parseQuestionnaire } from '../questionnaire/questionnaire';
 import {
@@ -22,7 +23,6 @@ import {
   type VisitRow,
 } from '../visits/visit_store';
 
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const PHONE_PATTERN = /^[0-9+\-()\s]+$/;
 
 function readNewVisit(body: JsonObject): NewVisit {
@@ -33,7 +33,7 @@ function readNewVisit(body: JsonObject): NewVisit {
   if (!PHONE_PATTERN.test(phone))
     throw invalidField('phone', 'phone may hold digits, +, -, ( ) and spaces');
   const email = body.string('email', { max: 320 });
-  if (!EMAIL_PATTERN.test(email)) throw invalidField('email', 'email is not an e-mail address');
+  if (!isMailboxAddress(email)) throw invalidField('email', 'email is not an e-mail address');
   if (body.string('email_confirmation', { max: 320 }) !== email) {
     throw unprocessable('email_mismatch', 'email_confirmation', 'The e-mail confirmation differs');
   }
