@@ -184,6 +184,14 @@ describe('a refused request', () => {
     expectSessionEnded();
   });
 
+  it('still ends the session when the store cannot delete the tokens', async () => {
+    fake.on('POST', refreshPath, { status: 401 });
+    protectedRoute();
+    vi.spyOn(storage, 'delete').mockRejectedValue(new Error('keystore gone'));
+    await httpFailureOf(callSubjects());
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, FakeReply]>([
     ['400', { status: 400 }],
     ['401', { status: 401 }],

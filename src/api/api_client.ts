@@ -143,8 +143,12 @@ export class ApiClient {
   }
 
   private async _endSession(): Promise<void> {
-    await this.clearToken();
-    this.onSessionExpired?.();
+    try {
+      await this.clearToken();
+    } finally {
+      // The session is dead even when the store could not delete its tokens.
+      this.onSessionExpired?.();
+    }
   }
 
   private _refreshOnce(): Promise<_RefreshResult> {

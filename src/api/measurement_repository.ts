@@ -1,6 +1,7 @@
 import { HttpFailure, type HttpFailureKind } from '../platform/http/http_failure';
 import { guestQuestionnaireSchemaVersion } from '../questionnaire/guest_questionnaire';
 import type { ScaleMeasurement } from '../scale/scale_measurement';
+import { measurementSourceCode } from '../scale/scale_sdk';
 import { HistoryEntry } from '../state/history_entry';
 import type { ApiClient } from './api_client';
 import { pathSegment } from './api_paths';
@@ -46,7 +47,7 @@ const guestConsents = {
   report_delivery: { accepted: true, version: 'guest-report-v1' },
 };
 const measurementConsent = { accepted: true, version: 'measurement-v2' };
-const measurementSource = 'lefu_ble';
+const measurementSource = measurementSourceCode.lefuBle;
 const historyPageSize = 50;
 
 /** A lost answer or a stale revision: the save may have reached the server after all. */

@@ -1,4 +1,5 @@
 import { parseIsoDateTime } from '../../../api/iso_date_time';
+import { fullYearsOn } from '../../../questionnaire/calendar_date';
 import { JsonFormatException, readJsonObject, readOptionalText } from '../../../api/json_readers';
 
 // A time followed by "Z" or an offset: such a text is read as a UTC instant.
@@ -30,12 +31,7 @@ export class GuestQuestionnairePrefill {
 
   /** Full years on the calendar day of `date`. */
   ageOn(date: Date): number {
-    const birth = this.birthDate;
-    const years = date.getFullYear() - birth.getFullYear();
-    const beforeBirthday =
-      date.getMonth() < birth.getMonth() ||
-      (date.getMonth() === birth.getMonth() && date.getDate() < birth.getDate());
-    return beforeBirthday ? years - 1 : years;
+    return fullYearsOn(this.birthDate, date);
   }
 
   toString(): string {
