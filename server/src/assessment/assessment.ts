@@ -1,4 +1,5 @@
 import { mifflinStJeorBmr } from '../composition/body_equations';
+import { ruCompact } from '../ru_format';
 import {
   BMI_RANGE,
   bmrRange,
@@ -87,13 +88,10 @@ function labelOf(zone: Zone, value: number, range: ReferenceRange): string {
   return { low: 'Ниже нормы', elevated: 'Выше нормы', high: 'Значительно выше нормы' }[zone];
 }
 
-const ruNumber = (value: number): string =>
-  (Number.isInteger(value) ? String(value) : value.toFixed(1)).replace('.', ',');
-
 function referenceDisplay(range: ReferenceRange, unit: string): string {
   const suffix = unit === '' ? '' : ` ${unit}`;
-  if (range.high === null) return `норма от ${ruNumber(range.low)}${suffix}`;
-  return `норма ${ruNumber(range.low)}–${ruNumber(range.high)}${suffix}`;
+  if (range.high === null) return `норма от ${ruCompact(range.low)}${suffix}`;
+  return `норма ${ruCompact(range.low)}–${ruCompact(range.high)}${suffix}`;
 }
 
 /** The value's place on 0–100, where the reference range spans 25 to 75. */

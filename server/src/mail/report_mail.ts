@@ -1,5 +1,5 @@
 import type Mail from 'nodemailer/lib/mailer';
-import { ruDate, ruDateTime } from '../reports/ru_format';
+import { ruDate, ruDateTime } from '../ru_format';
 
 export interface ReportMail {
   readonly to: string;

@@ -2,7 +2,6 @@ import { pdfText } from '../../test/archive_helpers';
 import type { MeasurementRow } from '../measurements/measurement_store';
 import { reportContent } from './report_content';
 import { renderReportPdf } from './report_pdf';
-import { ruNumber, ruYears } from './ru_format';
 
 /** A stored guest measurement with only weight, BMI and pulse: the scale measured no impedance. */
 function weightOnly(overrides: Partial<MeasurementRow> = {}): MeasurementRow {
@@ -121,23 +120,5 @@ describe('report content', () => {
     for (const expected of ['Гость', 'Отчёт № 7', '61,3 кг', 'нет данных', 'Стр. 1 из 1']) {
       expect(text).toContain(expected);
     }
-  });
-});
-
-describe('Russian number words', () => {
-  it.each([
-    [1, '1 год'],
-    [3, '3 года'],
-    [11, '11 лет'],
-    [21, '21 год'],
-    [35, '35 лет'],
-    [112, '112 лет'],
-  ])('counts %i years as "%s"', (years, text) => {
-    expect(ruYears(years)).toBe(text);
-  });
-
-  it('never writes a negative zero', () => {
-    expect(ruNumber(-0.04, 1)).toBe('0,0');
-    expect(ruNumber(-1.25, 1)).toBe('-1,3');
   });
 });

@@ -1,6 +1,6 @@
 import { isPlainObject } from '../http/json_input';
 import type { MeasurementRow } from '../measurements/measurement_store';
-import { ruDateTime, ruNumber, ruQuantity, ruYears } from './ru_format';
+import { ruCompact, ruDateTime, ruNumber, ruQuantity, ruYears } from '../ru_format';
 import { readRecommendations, type ReportRecommendations } from './report_recommendations';
 
 /** How a figure's verdict is coloured: the app's status scale. */
@@ -89,12 +89,7 @@ function scoreOf(assessment: unknown): ReportScore | null {
   return {
     value: `${Math.round(value)} из ${ruNumber(max, 0)}`,
     label: text(score.label) ?? '',
-    word:
-      threshold === null
-        ? ''
-        : reached
-          ? 'в норме'
-          : `ниже порога ${ruNumber(threshold, Number.isInteger(threshold) ? 0 : 1)}`,
+    word: threshold === null ? '' : reached ? 'в норме' : `ниже порога ${ruCompact(threshold)}`,
     tone: reached ? 'norm' : 'attention',
   };
 }
@@ -107,9 +102,6 @@ function extraOf(row: MeasurementRow): Record<string, unknown> {
 function skeletalMuscleKg(extra: Record<string, unknown>): number | null {
   return isPlainObject(extra.extended) ? number(extra.extended.skeletal_muscle_kg) : null;
 }
-
-/** A measured length or weight: whole numbers without decimals. */
-const compact = (value: number): string => ruNumber(value, Number.isInteger(value) ? 0 : 1);
 
 function figureLines(row: MeasurementRow, verdicts: Map<string, StoredVerdict>): FigureLine[] {
   const extra = extraOf(row);
@@ -175,7 +167,7 @@ function personLines(row: MeasurementRow): string[] {
   const sex = { male: 'мужской', female: 'женский' }[row.guest_sex ?? ''];
   return [
     row.guest_age === null || row.guest_age <= 0 ? null : `Возраст: ${ruYears(row.guest_age)}`,
-    row.guest_height_cm === null ? null : `Рост: ${compact(row.guest_height_cm)} см`,
+    row.guest_height_cm === null ? null : `Рост: ${ruCompact(row.guest_height_cm)} см`,
     sex === undefined ? null : `Пол: ${sex}`,
   ].filter((line): line is string => line !== null);
 }

@@ -1,9 +1,14 @@
-/** Russian number and date texts of the report and the report e-mail. */
+/** Russian number and date texts of the verdicts, the report and the report e-mail. */
 
 /** A number with a fixed count of decimals and a decimal comma: 82,4. */
 export function ruNumber(value: number, decimals: number): string {
   const text = value.toFixed(decimals).replace('.', ',');
   return text === '-0' || /^-0,0+$/.test(text) ? text.slice(1) : text;
+}
+
+/** A whole number as it is, any other with one decimal: 170, 164,5. */
+export function ruCompact(value: number): string {
+  return ruNumber(value, Number.isInteger(value) ? 0 : 1);
 }
 
 /** The number and its unit, or null without a value. */
