@@ -1,20 +1,22 @@
 import { randomUUID } from 'node:crypto';
 import { assess } from '../src/assessment/assessment';
 import type { Db } from '../src/db/database';
+import { CONSENT_VERSIONS } from '../src/http/consent_input';
+import { JsonObject } from '../src/http/json_input';
 import { insertDelivery } from '../src/measurements/delivery_store';
-import type { MeasurementSubmission } from '../src/measurements/measurement_input';
+import {
+  assessedFigures,
+  readMeasurementSubmission,
+  type MeasurementSubmission,
+} from '../src/measurements/measurement_input';
 import { insertMeasurement } from '../src/measurements/measurement_store';
 import { recommend } from '../src/recommendations/recommendations';
 import { emailKey, nameKey, phoneKey } from '../src/subjects/contact_keys';
-import { measurementMetrics } from '../test/fixtures';
+import { REPORT_VERSION } from '../src/visits/finalize_visit';
+import { finalizeBody } from '../test/guest_flow';
 
 /** Five minutes between measurements: 288 a day, whatever the archive's size. */
 export const STEP_SECONDS = 300;
-
-export interface FilledGuest {
-  readonly name: string;
-  readonly phone: string;
-}
 
 export const guestName = (index: number): string => `Гость ${String(index).padStart(5, '0')}`;
 export const guestPhone = (index: number): string =>
@@ -62,24 +64,14 @@ export function fillArchive(
   ownerId: number,
   options: { measurements: number; guests: number; end: Date },
 ): void {
-  const metrics = measurementMetrics();
-  const assessment = assess(
-    { sex: 'male', age: 35, heightCm: 178 },
-    {
-      weightKg: 82.4,
-      bmi: 26,
-      bodyFatPct: 24.6,
-      muscleMassKg: 58.1,
-      waterPct: 55.2,
-      visceralFat: 11,
-      bmr: 1710,
-      proteinPct: 15.1,
-      pulse: 72,
-      skeletalMuscleKg: 33.9,
-    },
-  );
+  // Every measurement is the fixture's, read as the finalisation reads it, with its own weight.
+  const fixture = readMeasurementSubmission(JsonObject.body(finalizeBody(randomUUID())));
+  const assessment = assess({ sex: 'male', age: 35, heightCm: 178 }, assessedFigures(fixture));
   const recommendations = recommend(assessment, null);
   const fillStart = options.end.toISOString();
+  const markDelivery = db.prepare(
+    'UPDATE measurement_delivery SET email_status = ? WHERE measurement_id = ?',
+  );
   db.transaction(() => {
     const guests = insertGuests(db, ownerId, options.guests, fillStart);
     for (let i = 0; i < options.measurements; i += 1) {
@@ -87,25 +79,8 @@ export function fillArchive(
       const createdAt = new Date(options.end.getTime() - secondsBefore * 1000).toISOString();
       const guestIndex = i % options.guests;
       const submission: MeasurementSubmission = {
-        figures: {
-          weight_kg: 60 + (i % 400) / 10,
-          bmi: 24.1,
-          body_fat_pct: 24.6,
-          muscle_mass_kg: 58.1,
-          water_pct: 55.2,
-          bone_mass_kg: 4.2,
-          visceral_fat: 11,
-          bmr: 1710,
-          protein_pct: 15.1,
-          health_score: 71,
-          body_age: 37,
-        },
-        pulse: 72,
-        compositionExtra: metrics.composition_extra as Record<string, unknown>,
-        rawPayload: metrics.raw_payload as Record<string, unknown>,
-        compositionProduct: 1,
-        compositionVendorVersion: 'qz-bia-2026.1',
-        source: 'lefu_ble',
+        ...fixture,
+        figures: { ...fixture.figures, weight_kg: 60 + (i % 400) / 10, bmi: 24.1 },
         clientMeasurementId: randomUUID(),
       };
       const email = `guest${guestIndex}@example.test`;
@@ -124,20 +99,15 @@ export function fillArchive(
           age: 35,
           heightCm: 178,
         },
-        consentVersion: 'measurement-v2',
+        consentVersion: CONSENT_VERSIONS.measurement,
         questionnaireRevision: 1,
         assessment,
         recommendations,
-        reportVersion: 'qz-report-v1',
+        reportVersion: REPORT_VERSION,
       });
       insertDelivery(db, id, ownerId, email, createdAt);
       const status = i % 100 === 0 ? 'failed' : i % 10 === 0 ? 'sent' : null;
-      if (status !== null) {
-        db.prepare('UPDATE measurement_delivery SET email_status = ? WHERE measurement_id = ?').run(
-          status,
-          id,
-        );
-      }
+      if (status !== null) markDelivery.run(status, id);
     }
   })();
 }
