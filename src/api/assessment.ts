@@ -1,15 +1,10 @@
 import { QZStatus } from '../design/qz_status';
-import { isJsonObject, textOrNull, type JsonObject } from './json_readers';
+import { isJsonObject, numberOrNull, textOrNull, type JsonObject } from './json_readers';
 
 /**
  * The backend's judgement of a measurement: a verdict per metric and an overall score. Read
  * leniently: a malformed verdict is skipped, a malformed score is dropped, never the answer.
  */
-
-/** A number, anything else null. */
-function _num(value: unknown): number | null {
-  return typeof value === 'number' ? value : null;
-}
 
 const text = (map: JsonObject, key: string): string => textOrNull(map, key) ?? '';
 
@@ -62,11 +57,11 @@ export class Verdict {
 
   /** Null without a non-empty key and zone and a numeric value; never throws. */
   static _fromJson(map: JsonObject): Verdict | null {
-    const key = map['key'];
-    const value = _num(map['value']);
-    const zone = map['zone'];
-    if (typeof key !== 'string' || key === '' || value === null) return null;
-    if (typeof zone !== 'string' || zone === '') return null;
+    const key = textOrNull(map, 'key');
+    const value = numberOrNull(map, 'value');
+    const zone = textOrNull(map, 'zone');
+    if (key === null || key === '' || value === null) return null;
+    if (zone === null || zone === '') return null;
     return new Verdict({
       key,
       shortTitle: text(map, 'short_title'),
@@ -74,9 +69,9 @@ export class Verdict {
       unit: text(map, 'unit'),
       zone,
       label: text(map, 'label'),
-      low: _num(map['low']),
-      high: _num(map['high']),
-      position: _num(map['position']),
+      low: numberOrNull(map, 'low'),
+      high: numberOrNull(map, 'high'),
+      position: numberOrNull(map, 'position'),
       referenceDisplay: textOrNull(map, 'reference_display'),
     });
   }
@@ -92,10 +87,10 @@ export class AssessmentScore {
 
   static _fromJson(value: unknown): AssessmentScore | null {
     if (!isJsonObject(value)) return null;
-    const score = _num(value['value']);
-    const max = _num(value['max']);
+    const score = numberOrNull(value, 'value');
+    const max = numberOrNull(value, 'max');
     if (score === null || max === null) return null;
-    return new AssessmentScore(score, max, _num(value['threshold']), text(value, 'label'));
+    return new AssessmentScore(score, max, numberOrNull(value, 'threshold'), text(value, 'label'));
   }
 }
 
@@ -124,9 +119,8 @@ export class Assessment {
   }
 }
 
-type ZoneStatusName = 'norm' | 'attention' | 'risk' | 'noData';
-
-function zoneRule(zone: string): ZoneStatusName {
+/** The zone's status; it also names the matching `QZStatus`. */
+export function radarStatusForZone(zone: string): RadarStatusV1 {
   if (zone === 'reference') return 'norm';
   if (zone === 'low') return 'attention';
   if (zone === 'elevated' || zone === 'high') return 'risk';
@@ -136,11 +130,7 @@ function zoneRule(zone: string): ZoneStatusName {
 /** The label and status a screen shows for a metric's verdict. */
 export function verdictView(verdict: Verdict | null): readonly [label: string, status: QZStatus] {
   if (verdict === null) return ['оценка недоступна', QZStatus.noData];
-  return [verdict.label, QZStatus[zoneRule(verdict.zone)]];
-}
-
-export function radarStatusForZone(zone: string): RadarStatusV1 {
-  return RadarStatusV1[zoneRule(zone)];
+  return [verdict.label, QZStatus[radarStatusForZone(verdict.zone)]];
 }
 
 /** "в норме", "ниже порога 62,5", or empty text without a threshold. */
