@@ -1,3 +1,4 @@
+import { ruPlural } from '../design/components/trend_semantics';
 import { ruLongDate } from '../design/ru_dates';
 
 /** "5 марта 1990". */
@@ -5,12 +6,7 @@ export const formatBirthDate = (date: Date): string => ruLongDate(date);
 
 /** "21 год", "22 года", "25 лет"; 11 to 14 (also 111 to 114) are always "лет". */
 export function ageWithUnit(age: number): string {
-  const lastTwo = age % 100;
-  const last = age % 10;
-  if (lastTwo >= 11 && lastTwo <= 14) return `${age} лет`;
-  if (last === 1) return `${age} год`;
-  if (last >= 2 && last <= 4) return `${age} года`;
-  return `${age} лет`;
+  return `${age} ${ruPlural(age, 'год', 'года', 'лет')}`;
 }
 
 /** What the screen reader hears as the birth-date field's value. */
