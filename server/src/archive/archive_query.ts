@@ -1,20 +1,13 @@
 import type { Db } from '../db/database';
 import type { EmailStatus } from '../measurements/delivery_store';
 import { ARCHIVE_COLUMNS, type ArchiveRow } from './archive_entry';
+import { NO_CURSOR, pageOf, type Page } from './page_params';
 
 export interface ArchiveFilter {
   readonly deliveryStatus: EmailStatus | null;
   /** ISO-8601 UTC with milliseconds, as the measurements' times are stored. */
   readonly dateFrom: string | null;
 }
-
-export interface Page<T> {
-  readonly items: readonly T[];
-  readonly nextCursor: number | null;
-}
-
-/** Above every id: the first page's bound. */
-const NO_CURSOR = Number.MAX_SAFE_INTEGER;
 
 /**
  * One page of the owner's guest measurements, newest (highest id) first, after the cursor
@@ -69,13 +62,6 @@ export function listArchive(
       .all(ownerId, before, limit + 1);
   }
   return pageOf(rows, limit, (row) => row.id);
-}
-
-/** The first `limit` rows, and the cursor of the next page when there are more. */
-export function pageOf<T>(rows: readonly T[], limit: number, key: (row: T) => number): Page<T> {
-  const items = rows.slice(0, limit);
-  const last = items[items.length - 1];
-  return { items, nextCursor: rows.length > limit && last !== undefined ? key(last) : null };
 }
 
 /** One of the owner's guest measurements with its delivery state, or null. */

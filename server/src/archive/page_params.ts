@@ -10,6 +10,15 @@ export interface PageParams {
   readonly limit: number;
 }
 
+/** One page of a keyset-paged list, newest first, with the cursor of the next page. */
+export interface Page<T> {
+  readonly items: readonly T[];
+  readonly nextCursor: number | null;
+}
+
+/** Above every key: the first page's bound. */
+export const NO_CURSOR = Number.MAX_SAFE_INTEGER;
+
 export const MAX_PAGE = 200;
 const CURSOR_RANGE = { min: 1, max: Number.MAX_SAFE_INTEGER };
 const LIMIT_RANGE = { min: 1, max: MAX_PAGE };
@@ -30,8 +39,15 @@ export function pageBody(body: JsonObject, defaultLimit: number): PageParams {
   };
 }
 
+/** The first `limit` rows, and the cursor of the next page when there are more. */
+export function pageOf<T>(rows: readonly T[], limit: number, key: (row: T) => number): Page<T> {
+  const items = rows.slice(0, limit);
+  const last = items[items.length - 1];
+  return { items, nextCursor: rows.length > limit && last !== undefined ? key(last) : null };
+}
+
 export function pageJson<T>(
-  page: { items: readonly T[]; nextCursor: number | null },
+  page: Page<T>,
   json: (item: T) => Record<string, unknown>,
 ): Record<string, unknown> {
   return { items: page.items.map(json), next_cursor: page.nextCursor };

@@ -1,9 +1,7 @@
-import { pageOf, type Page } from '../archive/archive_query';
+import { NO_CURSOR, pageOf, type Page } from '../archive/page_params';
 import type { Db } from '../db/database';
 import { emailKey, nameKey, phoneKey } from '../subjects/contact_keys';
 import { guestSummarySelect, type GuestSummaryRow } from './guest_summary';
-
-const NO_CURSOR = Number.MAX_SAFE_INTEGER;
 
 /*
  * Guests are listed most recently measured first. The keyset is the guest's latest measurement

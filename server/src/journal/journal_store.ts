@@ -1,4 +1,4 @@
-import { pageOf, type Page } from '../archive/archive_query';
+import { NO_CURSOR, pageOf, type Page } from '../archive/page_params';
 import { isoNow, type Clock } from '../clock';
 import type { Db } from '../db/database';
 import { conflict } from '../http/api_error';
@@ -36,7 +36,7 @@ export function listJournal(
       `SELECT id, subject_id, client_entry_id, text, created_at FROM journal_entries
        WHERE owner_id = ? AND subject_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
     )
-    .all(ownerId, subjectId, cursor ?? Number.MAX_SAFE_INTEGER, limit + 1);
+    .all(ownerId, subjectId, cursor ?? NO_CURSOR, limit + 1);
   return pageOf(rows, limit, (row) => row.id);
 }
 
