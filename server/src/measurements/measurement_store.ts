@@ -1,3 +1,4 @@
+import { NO_CURSOR, pageOf, type Page } from '../archive/page_params';
 import type { Assessment } from '../assessment/assessment';
 import type { Db } from '../db/database';
 import { withoutNulls } from '../http/json_output';
@@ -135,6 +136,23 @@ export function findMeasurementByClientId(
       )
       .get(clientMeasurementId, ownerId) ?? null
   );
+}
+
+/** A subject's measurements, newest first, keyset-paged by id. */
+export function listSubjectMeasurements(
+  db: Db,
+  ownerId: number,
+  subjectId: number,
+  cursor: number | null,
+  limit: number,
+): Page<MeasurementRow> {
+  const rows = db
+    .prepare<[number, number, number, number], MeasurementRow>(
+      `SELECT * FROM measurements WHERE subject_id = ? AND owner_id = ? AND id < ?
+       ORDER BY id DESC LIMIT ?`,
+    )
+    .all(subjectId, ownerId, cursor ?? NO_CURSOR, limit + 1);
+  return pageOf(rows, limit, (row) => row.id);
 }
 
 const parsed = (json: string | null): unknown => (json === null ? null : JSON.parse(json));

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { pageJson, pageQuery } from '../archive/page_params';
 import { assess } from '../assessment/assessment';
 import { isoNow } from '../clock';
 import type { AppContext } from '../context';
@@ -6,14 +7,14 @@ import { conflict, invalidField, notFound } from '../http/api_error';
 import { ownerOf } from '../http/auth_guard';
 import { CONSENT_VERSIONS, readConsent } from '../http/consent_input';
 import { JsonObject } from '../http/json_input';
-import { integerParam, queryInteger } from '../http/request_input';
+import { integerParam } from '../http/request_input';
 import { assessedFigures, readMeasurementSubmission } from '../measurements/measurement_input';
 import {
   findMeasurement,
   findMeasurementByClientId,
   insertMeasurement,
+  listSubjectMeasurements,
   selfMeasurementJson,
-  type MeasurementRow,
 } from '../measurements/measurement_store';
 import {
   findSubject,
@@ -112,25 +113,9 @@ export function registerSubjectRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get('/api/subjects/:id/measurements', (request) => {
     const subject = selfSubjectOf(ctx, ownerOf(request), request.params);
-    const limit = queryInteger(request.query, 'limit', { min: 1, max: 200 }, 50) ?? 50;
-    const cursor = queryInteger(
-      request.query,
-      'cursor',
-      { min: 1, max: Number.MAX_SAFE_INTEGER },
-      null,
-    );
-    const rows = ctx.db
-      .prepare<[number, number, number | null, number | null, number], MeasurementRow>(
-        `SELECT * FROM measurements WHERE subject_id = ? AND owner_id = ?
-           AND (? IS NULL OR id < ?) ORDER BY id DESC LIMIT ?`,
-      )
-      .all(subject.id, subject.owner_id, cursor, cursor, limit + 1);
-    const page = rows.slice(0, limit);
-    const last = page[page.length - 1];
-    return {
-      items: page.map(selfMeasurementJson),
-      next_cursor: rows.length > limit && last ? last.id : null,
-    };
+    const { cursor, limit } = pageQuery(request.query, 50);
+    const page = listSubjectMeasurements(ctx.db, subject.owner_id, subject.id, cursor, limit);
+    return pageJson(page, selfMeasurementJson);
   });
 
   app.post('/api/subjects/:id/measurements', (request, reply) => {
