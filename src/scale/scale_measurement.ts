@@ -1,6 +1,9 @@
 import { IMPEDANCE_CODE_KEYS } from '../../shared/impedance_codes';
 import {
   isJsonObject,
+  numberOrNull,
+  objectOrNull,
+  readOptionalInt,
   readOptionalNumber,
   readOptionalObject,
   type JsonObject,
@@ -97,10 +100,7 @@ export class ScaleMeasurement {
     vendorVersion: string | null,
   ): ScaleMeasurement {
     const real = (key: string): number | null => readOptionalNumber(metrics, key);
-    const integer = (key: string): number | null => {
-      const value = real(key);
-      return value === null ? null : Math.trunc(value);
-    };
+    const integer = (key: string): number | null => readOptionalInt(metrics, key);
     return new ScaleMeasurement({
       weightKg: this.weightKg ?? real('weight_kg'),
       bmi: this.bmi ?? real('bmi'),
@@ -182,12 +182,9 @@ export class ScaleMeasurement {
 
   /** The daily calorie intake, never failing on a malformed vendor block. */
   get dciKcal(): number | null {
-    const vendor = this.extra['vendor_extra'];
-    if (!isJsonObject(vendor)) return null;
-    const dci = vendor['dci_kcal'];
-    if (!isJsonObject(dci)) return null;
-    const value = dci['value'];
-    return typeof value === 'number' ? value : null;
+    const vendor = objectOrNull(this.extra, 'vendor_extra');
+    const dci = vendor === null ? null : objectOrNull(vendor, 'dci_kcal');
+    return dci === null ? null : numberOrNull(dci, 'value');
   }
 
   /** One body segment's four values ("left_arm", "right_arm", "trunk", "left_leg", "right_leg"). */
