@@ -3,14 +3,15 @@ import { isPlainObject, isUuid } from './json_input';
 
 const DECIMAL_ID = /^[1-9][0-9]{0,14}$/;
 
-function param(params: unknown, name: string): string {
+/** A path parameter as text; empty when absent. */
+export function textParam(params: unknown, name: string): string {
   const value = isPlainObject(params) ? params[name] : undefined;
   return typeof value === 'string' ? value : '';
 }
 
 /** A numeric id from the path: a positive decimal integer without sign or leading zeros. */
 export function integerParam(params: unknown, name: string): number {
-  const value = param(params, name);
+  const value = textParam(params, name);
   if (!DECIMAL_ID.test(value)) {
     throw invalidField(name, `${name} must be a positive whole number`);
   }
@@ -19,7 +20,7 @@ export function integerParam(params: unknown, name: string): number {
 
 /** A text id from the path that the server minted as a UUID. */
 export function uuidParam(params: unknown, name: string): string {
-  const value = param(params, name);
+  const value = textParam(params, name);
   if (!isUuid(value)) throw invalidField(name, `${name} is not a valid id`);
   return value.toLowerCase();
 }

@@ -8,8 +8,7 @@ import { ownerOf } from '../http/auth_guard';
 import { integerParam } from '../http/request_input';
 import type { ReportMailer } from '../mail/mail_worker';
 import { queueReportEmail } from '../mail/report_outbox';
-import { renderMeasurementReport } from '../reports/report_pdf';
-import { reportBaseUrl } from './report_link_routes';
+import { reportBaseUrl, sendReportPdf } from './report_link_routes';
 
 /** The owner's archive of guest measurements, each with its report and report e-mail. */
 export function registerMeasurementRoutes(
@@ -33,14 +32,9 @@ export function registerMeasurementRoutes(
     archiveDetailJson(entryOf(request, ownerOf(request))),
   );
 
-  app.get('/api/measurements/:id/report.pdf', async (request, reply) => {
-    const row = entryOf(request, ownerOf(request));
-    const pdf = await renderMeasurementReport(row, ctx.settings.timeZone);
-    return reply
-      .type('application/pdf')
-      .header('content-disposition', `inline; filename="qz-report-${row.id}.pdf"`)
-      .send(pdf);
-  });
+  app.get('/api/measurements/:id/report.pdf', (request, reply) =>
+    sendReportPdf(reply, ctx, entryOf(request, ownerOf(request))),
+  );
 
   app.post('/api/measurements/:id/resend-email', (request) => {
     const id = integerParam(request.params, 'id');

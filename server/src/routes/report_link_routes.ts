@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { isoNow } from '../clock';
-import { isPlainObject } from '../http/json_input';
-import { findMeasurement } from '../measurements/measurement_store';
+import { textParam } from '../http/request_input';
+import { findMeasurement, type MeasurementRow } from '../measurements/measurement_store';
 import { checkReportLink, REPORT_LINK_PATH } from '../reports/report_links';
 import { renderMeasurementReport } from '../reports/report_pdf';
 
@@ -16,6 +16,19 @@ export function reportBaseUrl(ctx: AppContext, app: FastifyInstance): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
+/** The measurement's report as the PDF answer, shown in the browser rather than saved. */
+export async function sendReportPdf(
+  reply: FastifyReply,
+  ctx: AppContext,
+  row: MeasurementRow,
+): Promise<FastifyReply> {
+  const pdf = await renderMeasurementReport(row, ctx.settings.timeZone);
+  return reply
+    .type('application/pdf')
+    .header('content-disposition', `inline; filename="qz-report-${row.id}.pdf"`)
+    .send(pdf);
+}
+
 function refusal(reply: FastifyReply, status: number, title: string, text: string) {
   const page = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:Arial,sans-serif;color:#111827;max-width:520px;margin:48px auto;padding:0 20px"><h1 style="color:#0A49C9;font-size:22px">${title}</h1><p>${text}</p></body></html>`;
   return reply.code(status).type('text/html; charset=utf-8').send(page);
@@ -27,8 +40,7 @@ function refusal(reply: FastifyReply, status: number, title: string, text: strin
  */
 export function registerReportLinkRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(`${REPORT_LINK_PATH}:token`, async (request, reply) => {
-    const token = isPlainObject(request.params) ? request.params.token : undefined;
-    const check = checkReportLink(ctx, typeof token === 'string' ? token : '');
+    const check = checkReportLink(ctx, textParam(request.params, 'token'));
     if (check.kind === 'invalid') {
       return refusal(
         reply,
@@ -58,10 +70,6 @@ export function registerReportLinkRoutes(app: FastifyInstance, ctx: AppContext):
         'Срок действия ссылки истёк или отчёт отправлен заново. Попросите специалиста отправить отчёт ещё раз.',
       );
     }
-    const pdf = await renderMeasurementReport(row, ctx.settings.timeZone);
-    return reply
-      .type('application/pdf')
-      .header('content-disposition', `inline; filename="qz-report-${row.id}.pdf"`)
-      .send(pdf);
+    return sendReportPdf(reply, ctx, row);
   });
 }
