@@ -8,6 +8,7 @@ import { QZPalette as P } from '../design/palette';
 import { QZText } from '../design/qz_type';
 import { useMounted, useNavigator } from '../platform/navigation';
 import { ageWithUnit, formatBirthDate, spokenBirthDate } from './birth_date_text';
+import { answerFocusRing } from './choice_controls';
 import { earliestSupportedBirthDate, latestAdultBirthDate } from './demographics_answers';
 import { QuestionnaireSex } from './questionnaire_enums';
 import { QuestionnaireFieldId as Id } from './questionnaire_field_id';
@@ -89,8 +90,7 @@ function BirthDateQuestion() {
           borderRadius: '16px',
           backgroundColor: P.surface,
           border: `1.5px solid ${P.outline}`,
-          '& .MuiTouchRipple-child': { backgroundColor: P.blueTint },
-          '&.Mui-focusVisible': { outline: `2px solid ${P.primary}`, outlineOffset: '2px' },
+          ...answerFocusRing,
         }}
       >
         <Box
