@@ -1,4 +1,4 @@
-import { JsonFormatException, type JsonObject } from './json_readers';
+import { JsonFormatException, readOptionalText, type JsonObject } from './json_readers';
 
 // Date, then optionally a time with seconds and fractions, then optionally "Z" or an offset.
 const isoPattern =
@@ -40,4 +40,15 @@ export function readDateTime(json: JsonObject, key: string): Date {
           ? 'nothing'
           : typeof value;
   throw new JsonFormatException(`"${key}" must be an ISO-8601 date-time, got ${found}`);
+}
+
+/** Absent or null gives null; text that is no date-time, or another type, fails. */
+export function readOptionalDateTime(json: JsonObject, key: string): Date | null {
+  return readOptionalText(json, key) === null ? null : readDateTime(json, key);
+}
+
+/** A date-time text, or null for anything else; never fails. */
+export function dateTimeOrNull(json: JsonObject, key: string): Date | null {
+  const value = json[key];
+  return typeof value === 'string' ? parseIsoDateTime(value) : null;
 }

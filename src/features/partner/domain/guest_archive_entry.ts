@@ -1,4 +1,4 @@
-import { readDateTime } from '../../../api/iso_date_time';
+import { readDateTime, readOptionalDateTime } from '../../../api/iso_date_time';
 import {
   readInt,
   readJsonObject,
@@ -10,7 +10,6 @@ import {
   type JsonObject,
 } from '../../../api/json_readers';
 import { GuestDeliveryStatus } from './guest_delivery_status';
-import { readOptionalDateTime } from './partner_json';
 
 /** The fields of an entry; the optional ones default to null (and the flags to false). */
 export interface GuestArchiveEntryFields {

@@ -1,3 +1,4 @@
+import { dateTimeOrNull } from '../../../api/iso_date_time';
 import {
   readInt,
   readJsonObject,
@@ -7,7 +8,6 @@ import {
   type JsonObject,
 } from '../../../api/json_readers';
 import { GuestDeliveryStatus } from './guest_delivery_status';
-import { dateTimeOrNull } from './partner_json';
 
 /** The fields of a summary; the optional ones default to null, the count to 0. */
 export interface GuestProfileSummaryFields {

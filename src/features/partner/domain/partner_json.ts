@@ -1,11 +1,4 @@
-import { parseIsoDateTime } from '../../../api/iso_date_time';
-import {
-  isJsonObject,
-  JsonFormatException,
-  readOptionalList,
-  readOptionalText,
-  type JsonObject,
-} from '../../../api/json_readers';
+import { isJsonObject, readOptionalList, type JsonObject } from '../../../api/json_readers';
 
 const decimalInteger = /^[+-]?\d+$/;
 
@@ -41,23 +34,6 @@ export function pageCursor(value: unknown): number | null {
 export function skippingItems<T>(json: JsonObject, build: (item: JsonObject) => T): T[] {
   const items = readOptionalList(json, 'items') ?? [];
   return items.flatMap((item) => (isJsonObject(item) ? [build(item)] : []));
-}
-
-/** A date-time text, or null for anything else; never fails. */
-export function dateTimeOrNull(json: JsonObject, key: string): Date | null {
-  const value = json[key];
-  return typeof value === 'string' ? parseIsoDateTime(value) : null;
-}
-
-/** Absent or null gives null; text that is no date-time, or another type, fails. */
-export function readOptionalDateTime(json: JsonObject, key: string): Date | null {
-  const text = readOptionalText(json, key);
-  if (text === null) return null;
-  const parsed = parseIsoDateTime(text);
-  if (parsed === null) {
-    throw new JsonFormatException(`"${key}" must be an ISO-8601 date-time, got other text`);
-  }
-  return parsed;
 }
 
 /** Dates in the text forms of records, which go to logs. */
