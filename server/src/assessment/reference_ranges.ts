@@ -61,6 +61,12 @@ export function bodyFatRange(sex: Sex, age: number): ReferenceRange {
   return twoSided(low, high, highAbove);
 }
 
+/** The middle of the healthy body-fat range, in percent: the body the references assume. */
+export function healthyFatMiddle(sex: Sex, age: number): number {
+  const fat = bodyFatRange(sex, age);
+  return (fat.low + (fat.high ?? fat.low)) / 2;
+}
+
 const round1 = (value: number): number => Math.round(value * 10) / 10;
 
 /**
@@ -85,10 +91,10 @@ export function proteinRange(sex: Sex, age: number): ReferenceRange {
  * share in the middle of the healthy range; ±10 % around it is the reference.
  */
 export function muscleMassRange(sex: Sex, age: number, heightCm: number): ReferenceRange {
-  const fat = bodyFatRange(sex, age);
-  const middleFat = (fat.low + (fat.high ?? fat.low)) / 2;
   const expected =
-    standardWeightKg(heightCm) * (1 - middleFat / 100) * (1 - BROZEK_FFM_FRACTIONS.mineral);
+    standardWeightKg(heightCm) *
+    (1 - healthyFatMiddle(sex, age) / 100) *
+    (1 - BROZEK_FFM_FRACTIONS.mineral);
   return atLeast(round1(expected * 0.9), round1(expected * 1.1));
 }
 

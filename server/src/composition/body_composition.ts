@@ -1,5 +1,5 @@
 import { assess } from '../assessment/assessment';
-import { bodyFatRange, type Sex } from '../assessment/reference_ranges';
+import { healthyFatMiddle, type Sex } from '../assessment/reference_ranges';
 import {
   bodyAgeYears,
   BROZEK_FFM_FRACTIONS,
@@ -59,8 +59,7 @@ export function computeComposition(input: CompositionInput): Record<string, unkn
   const bmr = katchMcArdleBmr(fatFree);
   const extracellular = water * extracellularWaterShare(z20, z100);
   const intracellular = water - extracellular;
-  const healthyFat = bodyFatRange(input.sex, input.age);
-  const middleFat = (healthyFat.low + (healthyFat.high ?? healthyFat.low)) / 2;
+  const middleFat = healthyFatMiddle(input.sex, input.age);
   const standardWeight = standardWeightKg(input.heightCm);
   const referenceFatFree = standardWeight * (1 - middleFat / 100);
   const bmi = w / (input.heightCm / 100) ** 2;
