@@ -30,10 +30,6 @@ export interface GuestProfileSummaryFields {
   readonly lastIncomplete?: boolean;
 }
 
-const _i = readOptionalInt;
-const _d = readOptionalNumber;
-const _dt = dateTimeOrNull;
-
 /** A guest subject (measured at least once) with the figures of the latest measurement. */
 export class GuestProfileSummary {
   readonly id: number;
@@ -85,21 +81,21 @@ export class GuestProfileSummary {
       email: readOptionalText(json, 'email'),
       phone: readOptionalText(json, 'phone'),
       sex: readOptionalText(json, 'sex'),
-      age: _i(json, 'age'),
-      heightCm: _d(json, 'height_cm'),
-      measurementCount: _i(json, 'measurement_count') ?? 0,
-      lastMeasuredAt: _dt(json, 'last_measured_at'),
-      weightKg: _d(json, 'weight_kg'),
-      bmi: _d(json, 'bmi'),
-      bodyFatPct: _d(json, 'body_fat_pct'),
-      muscleMassKg: _d(json, 'muscle_mass_kg'),
-      waterPct: _d(json, 'water_pct'),
-      pulse: _i(json, 'pulse'),
+      age: readOptionalInt(json, 'age'),
+      heightCm: readOptionalNumber(json, 'height_cm'),
+      measurementCount: readOptionalInt(json, 'measurement_count') ?? 0,
+      lastMeasuredAt: dateTimeOrNull(json, 'last_measured_at'),
+      weightKg: readOptionalNumber(json, 'weight_kg'),
+      bmi: readOptionalNumber(json, 'bmi'),
+      bodyFatPct: readOptionalNumber(json, 'body_fat_pct'),
+      muscleMassKg: readOptionalNumber(json, 'muscle_mass_kg'),
+      waterPct: readOptionalNumber(json, 'water_pct'),
+      pulse: readOptionalInt(json, 'pulse'),
       deliveryStatus: GuestDeliveryStatus.read(json, 'email_status'),
       lastIncomplete: json['last_incomplete'] === true,
     });
     // Checked, not kept.
-    _i(json, 'last_measurement_id');
+    readOptionalInt(json, 'last_measurement_id');
     return summary;
   }
 
