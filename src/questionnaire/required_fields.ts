@@ -17,13 +17,14 @@ const fixedSteps: Readonly<Record<number, readonly Id[]>> = {
   12: [Id.activityCardioDays, Id.activityStrengthDays, Id.activitySittingHours],
 };
 
-const femaleBranch = [
+/** The fields of each sex's hormonal branch, in their order on the step. */
+export const femaleBranchFields: readonly Id[] = [
   Id.hormonalFemaleCycle,
   Id.hormonalFemalePms,
   Id.hormonalFemaleHotFlashes,
   Id.hormonalFemaleStatus,
 ];
-const maleBranch = [Id.hormonalMaleLibido, Id.hormonalMaleNocturia];
+export const maleBranchFields: readonly Id[] = [Id.hormonalMaleLibido, Id.hormonalMaleNocturia];
 
 /**
  * The fields a step requires, in the order in which the first unanswered one is looked for.
@@ -43,7 +44,7 @@ export function requiredFieldsFor(
     }
     case 13: {
       const female = answers.demographics?.sex === QuestionnaireSex.female;
-      return [Id.hormonalThyroid, ...(female ? femaleBranch : maleBranch)];
+      return [Id.hormonalThyroid, ...(female ? femaleBranchFields : maleBranchFields)];
     }
     case 14:
       if (section === 0) return [Id.safetyDiagnoses];

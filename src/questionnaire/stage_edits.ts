@@ -8,18 +8,12 @@ import {
 } from './questionnaire_enums';
 import { QuestionnaireFieldId as Id } from './questionnaire_field_id';
 import type { QuestionnaireStageController } from './questionnaire_stage_controller';
+import { femaleBranchFields, maleBranchFields } from './required_fields';
 import { SafetyAnswers } from './safety_answers';
 import type { SafetyListName } from './safety_codes';
 
 /** The answers of the hormonal branch; a new sex must answer its own branch again. */
-const branchFields = [
-  Id.hormonalFemaleCycle,
-  Id.hormonalFemalePms,
-  Id.hormonalFemaleHotFlashes,
-  Id.hormonalFemaleStatus,
-  Id.hormonalMaleLibido,
-  Id.hormonalMaleNocturia,
-];
+const branchFields = [...femaleBranchFields, ...maleBranchFields];
 
 /** The same sex only confirms it; another one also swaps in that sex's hormonal branch. */
 export function changeSex(stage: QuestionnaireStageController, sex: QuestionnaireSex): void {
