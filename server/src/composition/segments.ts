@@ -1,4 +1,4 @@
-import type { ImpedanceSegment } from '../../../shared/impedance_codes';
+import { IMPEDANCE_SEGMENTS, type ImpedanceSegment } from '../../../shared/impedance_codes';
 import type { SegmentOhms } from './segment_impedance';
 
 /**
@@ -40,14 +40,12 @@ const WIRE_NAME: Record<ImpedanceSegment, string> = {
   trunk: 'trunk',
 };
 
-const SEGMENTS = Object.keys(LENGTH_SHARE) as ImpedanceSegment[];
-
 type PerSegment = Record<ImpedanceSegment, number>;
 
 function leanShares(ohms: SegmentOhms): PerSegment {
   const index = (s: ImpedanceSegment): number => LENGTH_SHARE[s] ** 2 / ohms[s];
-  const total = SEGMENTS.reduce((sum, s) => sum + index(s), 0);
-  return Object.fromEntries(SEGMENTS.map((s) => [s, index(s) / total])) as PerSegment;
+  const total = IMPEDANCE_SEGMENTS.reduce((sum, s) => sum + index(s), 0);
+  return Object.fromEntries(IMPEDANCE_SEGMENTS.map((s) => [s, index(s) / total])) as PerSegment;
 }
 
 interface Body {
@@ -63,7 +61,7 @@ interface Body {
 function split(body: Body, shares: PerSegment): { muscle: PerSegment; fat: PerSegment } {
   const fatMass = body.weightKg - body.fatFreeKg;
   const per = (value: (s: ImpedanceSegment) => number): PerSegment =>
-    Object.fromEntries(SEGMENTS.map((s) => [s, value(s)])) as PerSegment;
+    Object.fromEntries(IMPEDANCE_SEGMENTS.map((s) => [s, value(s)])) as PerSegment;
   return {
     muscle: per((s) => body.softLeanKg * shares[s]),
     fat: per((s) => fatMass * MASS_SHARE[s]),
@@ -92,7 +90,7 @@ export function segmentFigures(
     norm > 0 ? Math.round((value / norm) * 100) : 0;
   const kg = (value: number): number => Math.round(value * 10) / 10;
   return Object.fromEntries(
-    SEGMENTS.map((s) => [
+    IMPEDANCE_SEGMENTS.map((s) => [
       WIRE_NAME[s],
       {
         fat_kg: kg(actual.fat[s]),
