@@ -69,14 +69,12 @@ export class GuestQuestionnaireV1 {
     const errors = this.answers.validationErrors;
     const sex = this.answers.demographics?.sex;
     const hormonal = this.answers.hormonal;
-    if (hormonal !== null && sex === QuestionnaireSex.female) {
-      if (hormonal.female === null || hormonal.male !== null) {
-        errors.push('hormonal must contain only the female branch');
-      }
-    }
-    if (hormonal !== null && sex === QuestionnaireSex.male) {
-      if (hormonal.male === null || hormonal.female !== null) {
-        errors.push('hormonal must contain only the male branch');
+    if (hormonal !== null && sex !== undefined) {
+      const female = sex === QuestionnaireSex.female;
+      const own = female ? hormonal.female : hormonal.male;
+      const other = female ? hormonal.male : hormonal.female;
+      if (own === null || other !== null) {
+        errors.push(`hormonal must contain only the ${sex.code} branch`);
       }
     }
     return errors;
