@@ -1,6 +1,7 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '../../../platform/state';
 import { guestArchiveRepositoryProvider } from '../../../providers';
 import type { GuestDeliveryStatus } from '../domain/guest_delivery_status';
+import { logDate } from '../domain/partner_json';
 import { guestArchiveControllerProvider } from './guest_archive_controller';
 import {
   partnerClockProvider,
@@ -21,8 +22,7 @@ export class ReportDeliveryState {
   ) {}
 
   toString(): string {
-    const at = this.updatedAt === null ? 'null' : this.updatedAt.toISOString();
-    return `ReportDeliveryState(status: ${this.status?.name ?? 'null'}, updatedAt: ${at})`;
+    return `ReportDeliveryState(status: ${this.status?.name ?? 'null'}, updatedAt: ${logDate(this.updatedAt)})`;
   }
 }
 
