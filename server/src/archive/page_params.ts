@@ -1,7 +1,7 @@
 import { invalidField } from '../http/api_error';
 import type { JsonObject } from '../http/json_input';
 import { queryInteger, queryText } from '../http/request_input';
-import type { EmailStatus } from '../measurements/delivery_store';
+import { EMAIL_STATUSES } from '../measurements/delivery_store';
 import { parseIsoDate } from '../questionnaire/calendar';
 import type { ArchiveFilter } from './archive_query';
 
@@ -52,8 +52,6 @@ export function pageJson<T>(
 ): Record<string, unknown> {
   return { items: page.items.map(json), next_cursor: page.nextCursor };
 }
-
-export const EMAIL_STATUSES: readonly EmailStatus[] = ['not_sent', 'queued', 'sent', 'failed'];
 
 // A date and time with seconds optional, a fraction optional and a zone required.
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;

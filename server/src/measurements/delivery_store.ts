@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 
-export type EmailStatus = 'not_sent' | 'queued' | 'sent' | 'failed';
+export const EMAIL_STATUSES = ['not_sent', 'queued', 'sent', 'failed'] as const;
+export type EmailStatus = (typeof EMAIL_STATUSES)[number];
 
 /** The delivery row every guest measurement is stored with; run in the same transaction. */
 export function insertDelivery(
