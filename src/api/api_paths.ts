@@ -10,3 +10,8 @@ export function pathSegment(id: string | number): string {
   }
   return encodeURIComponent(text);
 }
+
+/** One measurement's endpoint; its report and its resend continue below it. */
+export function measurementPath(id: number): string {
+  return `/api/measurements/${pathSegment(id)}`;
+}

@@ -4,7 +4,7 @@ import type { ScaleMeasurement } from '../scale/scale_measurement';
 import { measurementSourceCode } from '../scale/scale_sdk';
 import { HistoryEntry } from '../state/history_entry';
 import type { ApiClient } from './api_client';
-import { pathSegment } from './api_paths';
+import { measurementPath, pathSegment } from './api_paths';
 import { canonicalJson } from './canonical_json';
 import {
   GuestQuestionnaireSaveResult,
@@ -62,7 +62,6 @@ const queuedPollRounds = 3;
 const queuedPollIntervalMs = 100;
 
 const visitPath = (visitId: string) => `/api/guest-visits/${pathSegment(visitId)}`;
-const measurementPath = (id: number) => `/api/measurements/${pathSegment(id)}`;
 const subjectMeasurementsPath = (subjectId: number) =>
   `/api/subjects/${pathSegment(subjectId)}/measurements`;
 

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../../api/api_client';
-import { pathSegment } from '../../../api/api_paths';
+import { measurementPath } from '../../../api/api_paths';
 import { GuestArchiveEntry } from '../domain/guest_archive_entry';
 import { GuestArchiveFilter } from '../domain/guest_archive_filter';
 import { GuestArchivePage } from '../domain/guest_archive_page';
@@ -7,8 +7,6 @@ import { ReportDeliveryResult } from '../domain/report_delivery_result';
 import { GuestArchiveException } from './guest_archive_error';
 import type { GuestArchiveListOptions, GuestArchiveRepository } from './guest_archive_repository';
 import { asJsonMap, clampLimit, guardArchiveCall } from './partner_requests';
-
-const measurementPath = (id: number) => `/api/measurements/${pathSegment(id)}`;
 
 /** The archive over the backend's measurement endpoints. */
 export class ApiGuestArchiveRepository implements GuestArchiveRepository {
