@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import { MIN_PASSWORD_LENGTH } from './auth/accounts';
 
 export interface MailSettings {
   /** SMTP connection URL; null writes every message as an .eml file into `outboxDir`. */
@@ -88,8 +89,8 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     throw new Error('QZ_JWT_SECRET must be at least 32 characters long');
   }
   const demoPassword = text(env, 'QZ_DEMO_PASSWORD');
-  if (demoPassword !== null && demoPassword.length < 8) {
-    throw new Error('QZ_DEMO_PASSWORD must be at least 8 characters long');
+  if (demoPassword !== null && demoPassword.length < MIN_PASSWORD_LENGTH) {
+    throw new Error(`QZ_DEMO_PASSWORD must be at least ${MIN_PASSWORD_LENGTH} characters long`);
   }
   return {
     host: text(env, 'HOST') ?? '127.0.0.1',

@@ -1,7 +1,7 @@
 // Adds an account to the account service stand-in:
 //   npm run account:add -- --email E --password P [--no-composition]
 import { parseArgs } from 'node:util';
-import { AccountInputError, addAccount } from '../auth/accounts';
+import { AccountInputError, addAccount, normaliseEmail } from '../auth/accounts';
 import { systemClock } from '../clock';
 import { openDatabase } from '../db/database';
 import { consoleLog } from '../log';
@@ -28,7 +28,7 @@ async function main(): Promise<number> {
       password: values.password,
       compositionEnabled: !values['no-composition'],
     });
-    consoleLog.info(`Account added: ${values.email.trim().toLowerCase()}`);
+    consoleLog.info(`Account added: ${normaliseEmail(values.email)}`);
     return 0;
   } catch (error) {
     if (!(error instanceof AccountInputError)) throw error;
