@@ -66,6 +66,39 @@ export function FrequencyField({
   );
 }
 
+/** A question and a pill for each of `options`, in a wrapping row. */
+export function PillGroup<M extends CodedMember<string>>({
+  question,
+  options,
+  isSelected,
+  onTap,
+}: {
+  readonly question: string;
+  readonly options: readonly M[];
+  readonly isSelected: (option: M) => boolean;
+  readonly onTap: (option: M) => void;
+}) {
+  const questionId = useId();
+  return (
+    <Box role="group" aria-labelledby={questionId}>
+      <Box id={questionId} sx={QZText.body2Strong()}>
+        {question}
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '10px' }}>
+        {options.map((option) => (
+          <ChoicePill
+            key={option.code}
+            label={option.label}
+            selected={isSelected(option)}
+            onTap={() => onTap(option)}
+            showCheck
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 /** Pills for one value of an enumeration, in a wrapping row. */
 export function OptionGroup<M extends CodedMember<string>>({
   id,
@@ -81,26 +114,15 @@ export function OptionGroup<M extends CodedMember<string>>({
   readonly onChanged: (value: M) => void;
 }) {
   const { stage } = useStage();
-  const questionId = useId();
   const confirmed = stage.isConfirmed(id);
   return (
     <FieldGroup id={id}>
-      <Box role="group" aria-labelledby={questionId}>
-        <Box id={questionId} sx={QZText.body2Strong()}>
-          {question}
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '10px' }}>
-          {options.map((option) => (
-            <ChoicePill
-              key={option.code}
-              label={option.label}
-              selected={confirmed && option === current}
-              onTap={() => onChanged(option)}
-              showCheck
-            />
-          ))}
-        </Box>
-      </Box>
+      <PillGroup
+        question={question}
+        options={options}
+        isSelected={(option) => confirmed && option === current}
+        onTap={onChanged}
+      />
     </FieldGroup>
   );
 }

@@ -1,15 +1,12 @@
 import HealthAndSafetyOutlined from '@mui/icons-material/HealthAndSafetyOutlined';
 import Box from '@mui/material/Box';
-import { useId } from 'react';
-import { QZText } from '../design/qz_type';
-import { ChoicePill } from './choice_controls';
 import { IntegerScale } from './integer_scale';
 import { JointLocation, ScreenHours, SleepHours } from './questionnaire_enums';
 import { QuestionnaireFieldId as Id } from './questionnaire_field_id';
 import { QuestionCallout } from './question_hero';
 import { useStage } from './stage_context';
 import { toggleJointLocation } from './stage_edits';
-import { FieldGroup, FocusCard, FrequencyField, OptionGroup } from './stage_fields';
+import { FieldGroup, FocusCard, FrequencyField, OptionGroup, PillGroup } from './stage_fields';
 
 /** Step 3: how much fatigue gets in the way. */
 export function FatigueStep() {
@@ -161,7 +158,6 @@ export function VisionStep() {
 /** Step 8: joint pain, and where; the places are optional whatever the answer. */
 export function JointsStep() {
   const { stage, state } = useStage();
-  const placesId = useId();
   const { joints } = state.groups;
   return (
     <FocusCard gap={18}>
@@ -173,22 +169,12 @@ export function JointsStep() {
           stage.replaceAnswers({ joints: joints.copyWith({ symptoms }) }, [Id.jointsSymptoms])
         }
       />
-      <Box role="group" aria-labelledby={placesId}>
-        <Box id={placesId} sx={QZText.body2Strong()}>
-          Где именно?
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '10px' }}>
-          {JointLocation.values.map((location) => (
-            <ChoicePill
-              key={location.code}
-              label={location.label}
-              selected={joints.locations.includes(location)}
-              onTap={() => toggleJointLocation(stage, location)}
-              showCheck
-            />
-          ))}
-        </Box>
-      </Box>
+      <PillGroup
+        question="Где именно?"
+        options={JointLocation.values}
+        isSelected={(location) => joints.locations.includes(location)}
+        onTap={(location) => toggleJointLocation(stage, location)}
+      />
     </FocusCard>
   );
 }
