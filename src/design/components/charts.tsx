@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useId, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { selectionClick } from '../../platform/haptics/haptics';
+import { useMeasuredWidth } from '../../platform/media';
 import { argb, QZPalette } from '../palette';
 import { QZText } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
-import { useMeasuredWidth } from './measured_width';
 import { plotBox, pointXs } from './trend_chart_geometry';
 import { TrendChartPlot } from './trend_chart_plot';
 import type { TrendPoint } from './trend_point';

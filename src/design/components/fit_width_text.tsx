@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useMeasuredWidth } from '../../platform/media';
 import type { QZTextStyle } from '../qz_type';
-import { useMeasuredWidth } from './measured_width';
 
 export interface FitWidthTextProps {
   readonly text: string;

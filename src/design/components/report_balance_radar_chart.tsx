@@ -2,12 +2,12 @@ import RadarRounded from '@mui/icons-material/RadarRounded';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { PolarAngleAxis, PolarGrid, PolarRadiusAxis, Radar, RadarChart } from 'recharts';
+import { useMeasuredWidth } from '../../platform/media';
 import type { RadarAxisResultV1 } from '../../scale/radar_reference_v1';
 import { argb, QZPalette } from '../palette';
 import { QZText } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
 import { useChangedSinceShown } from './data_changes';
-import { useMeasuredWidth } from './measured_width';
 import { standardEasing } from './standard_easing';
 
 const radarHeight = 306;

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useTextScale, useWindowSize } from '../../platform/media';
+import { useMeasuredWidth, useTextScale, useWindowSize } from '../../platform/media';
 import {
   noDataRadarAxis,
   radarAxisKeys,
@@ -7,7 +7,6 @@ import {
 } from '../../scale/radar_reference_v1';
 import { QZPalette } from '../palette';
 import { BodyImage, bodyImageAspectRatio } from './body_silhouette';
-import { useMeasuredWidth } from './measured_width';
 import { packedAssetUrl } from './packed_asset';
 import { BalanceRadarChart, RadarEmptyState } from './report_balance_radar_chart';
 import { ReportMetricTile } from './report_metric_tile';

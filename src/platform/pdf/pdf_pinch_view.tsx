@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useMeasuredWidth } from '../media/measured_width';
 import type { PdfPage } from './pdf_document';
 import type { PdfViewController } from './pdf_view_controller';
 
@@ -56,26 +57,15 @@ interface ZoomAnchor {
 
 function ZoomablePages(props: ZoomablePagesProps) {
   const { pages, pageSpacing, maxZoom } = props;
-  const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [scrollerRef, width] = useMeasuredWidth<HTMLDivElement>();
   const [zoom, setZoom] = useState(1);
   const zoomRef = useRef(1);
   const anchor = useRef<ZoomAnchor | null>(null);
 
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   // Zooms keeping the point under the fingers (or the pointer) in place.
   const zoomAround = useCallback(
     (wanted: number, x: number, y: number) => {
-      const element = scroller.current;
+      const element = scrollerRef.current;
       const next = Math.min(maxZoom, Math.max(1, wanted));
       const previous = zoomRef.current;
       if (element === null || next === previous) return;
@@ -89,20 +79,20 @@ function ZoomablePages(props: ZoomablePagesProps) {
       zoomRef.current = next;
       setZoom(next);
     },
-    [maxZoom],
+    [maxZoom, scrollerRef],
   );
 
   useLayoutEffect(() => {
-    const element = scroller.current;
+    const element = scrollerRef.current;
     const pending = anchor.current;
     if (element === null || pending === null) return;
     anchor.current = null;
     element.scrollLeft = (pending.left + pending.x) * pending.ratio - pending.x;
     element.scrollTop = (pending.top + pending.y) * pending.ratio - pending.y;
-  }, [zoom]);
+  }, [zoom, scrollerRef]);
 
   useEffect(() => {
-    const element = scroller.current;
+    const element = scrollerRef.current;
     if (element === null) return;
     let pinch: { readonly distance: number; readonly zoom: number } | null = null;
     const local = (clientX: number, clientY: number) => {
@@ -143,12 +133,12 @@ function ZoomablePages(props: ZoomablePagesProps) {
       element.removeEventListener('touchcancel', onTouchEnd);
       element.removeEventListener('wheel', onWheel);
     };
-  }, [zoomAround]);
+  }, [zoomAround, scrollerRef]);
 
   const pageWidth = Math.max(0, width - 2 * pageSpacing) * zoom;
   return (
     <div
-      ref={scroller}
+      ref={scrollerRef}
       role="region"
       aria-label={props.label}
       tabIndex={0}
