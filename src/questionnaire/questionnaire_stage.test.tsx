@@ -137,13 +137,18 @@ const walks: Record<FixtureSex, readonly (readonly Tap[])[]> = {
 
 const sectionNames = ['Диагнозы', 'Лекарства', 'Ограничения'];
 
+/** A fresh draft whose stored birth date is `birthDate`, not yet confirmed. */
+function draftBornOn(birthDate: Date) {
+  const draft = createGuestQuestionnaireDraft({ referenceDate: stageReferenceDate });
+  const demographics = draft.answers.demographics?.copyWith({ birthDate });
+  return draft.copyWith({ answers: draft.answers.copyWith({ demographics }) });
+}
+
 /** A fresh draft whose stored birth date is the fixture's, not yet confirmed. */
 function draftBornAs(sex: FixtureSex) {
-  const draft = createGuestQuestionnaireDraft({ referenceDate: stageReferenceDate });
   const born = completeQuestionnaire(sex).answers.demographics?.birthDate ?? null;
   if (born === null) throw new Error('The fixture has no birth date.');
-  const demographics = draft.answers.demographics?.copyWith({ birthDate: born });
-  return draft.copyWith({ answers: draft.answers.copyWith({ demographics }) });
+  return draftBornOn(born);
 }
 
 describe('QuestionnaireStage', () => {
@@ -327,11 +332,7 @@ describe('QuestionnaireStage', () => {
   ])(
     'offers birth dates between 18 and 120 years before the visit: %s',
     async (_case, stored, month, disabledDay, pickedDay, shown, age) => {
-      const draft = createGuestQuestionnaireDraft({ referenceDate: stageReferenceDate });
-      const demographics = draft.answers.demographics?.copyWith({ birthDate: stored });
-      const { user } = renderStage({
-        questionnaire: draft.copyWith({ answers: draft.answers.copyWith({ demographics }) }),
-      });
+      const { user } = renderStage({ questionnaire: draftBornOn(stored) });
       await answer(user, null, 'Выбрать дату рождения');
       const dialog = await screen.findByRole('dialog');
       expect(dialog).toHaveTextContent(month);
