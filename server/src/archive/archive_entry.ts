@@ -2,6 +2,7 @@ import { withoutNulls } from '../http/json_output';
 import type { EmailStatus } from '../measurements/delivery_store';
 import {
   measurementFiguresJson,
+  storedAssessment,
   storedRecommendations,
   type MeasurementRow,
 } from '../measurements/measurement_store';
@@ -17,7 +18,6 @@ export const ARCHIVE_COLUMNS = 'm.*, d.email_status, d.report_expires_at';
 
 /** One archived guest measurement, as the archive, the history and the detail give it. */
 export function archiveEntryJson(row: ArchiveRow): Record<string, unknown> {
-  const { assessment: _assessment, ...figures } = measurementFiguresJson(row);
   return withoutNulls({
     id: row.id,
     created_at: row.created_at,
@@ -29,7 +29,7 @@ export function archiveEntryJson(row: ArchiveRow): Record<string, unknown> {
     guest_sex: row.guest_sex,
     guest_age: row.guest_age,
     guest_height_cm: row.guest_height_cm,
-    ...figures,
+    ...measurementFiguresJson(row),
     email_status: row.email_status,
     // Every stored guest measurement can be rendered; the version names the report's layout.
     report_available: true,
@@ -46,7 +46,7 @@ export function archiveEntryJson(row: ArchiveRow): Record<string, unknown> {
 export function archiveDetailJson(row: ArchiveRow): Record<string, unknown> {
   return withoutNulls({
     ...archiveEntryJson(row),
-    assessment: measurementFiguresJson(row).assessment,
+    assessment: storedAssessment(row),
     recommendations: storedRecommendations(row),
   });
 }

@@ -157,7 +157,19 @@ export function listSubjectMeasurements(
 
 const parsed = (json: string | null): unknown => (json === null ? null : JSON.parse(json));
 
-/** The stored figures with their assessment, as every measurement answer carries them. */
+export function storedCompositionExtra(row: MeasurementRow): unknown {
+  return parsed(row.composition_extra_json);
+}
+
+export function storedAssessment(row: MeasurementRow): unknown {
+  return parsed(row.assessment_json);
+}
+
+export function storedRecommendations(row: MeasurementRow): unknown {
+  return parsed(row.recommendations_json);
+}
+
+/** The stored figures, as every measurement answer carries them. */
 export function measurementFiguresJson(row: MeasurementRow): Record<string, unknown> {
   return {
     weight_kg: row.weight_kg,
@@ -172,13 +184,8 @@ export function measurementFiguresJson(row: MeasurementRow): Record<string, unkn
     health_score: row.health_score,
     body_age: row.body_age,
     pulse: row.pulse,
-    composition_extra: parsed(row.composition_extra_json),
-    assessment: parsed(row.assessment_json),
+    composition_extra: storedCompositionExtra(row),
   };
-}
-
-export function storedRecommendations(row: MeasurementRow): unknown {
-  return parsed(row.recommendations_json);
 }
 
 /** One of the owner's own measurements, as the history lists it. */
@@ -190,5 +197,6 @@ export function selfMeasurementJson(row: MeasurementRow): Record<string, unknown
     created_at: row.created_at,
     source: row.source,
     ...measurementFiguresJson(row),
+    assessment: storedAssessment(row),
   });
 }

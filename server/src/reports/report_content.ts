@@ -1,5 +1,10 @@
 import { isPlainObject } from '../http/json_input';
-import type { MeasurementRow } from '../measurements/measurement_store';
+import {
+  storedAssessment,
+  storedCompositionExtra,
+  storedRecommendations,
+  type MeasurementRow,
+} from '../measurements/measurement_store';
 import { ruCompact, ruDateTime, ruNumber, ruQuantity, ruYears } from '../ru_format';
 import { readRecommendations, type ReportRecommendations } from './report_recommendations';
 
@@ -59,7 +64,6 @@ const ZONE_TONES: Record<string, Tone> = {
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const number = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
-const parsed = (json: string | null): unknown => (json === null ? null : JSON.parse(json));
 
 function verdictsOf(assessment: unknown): Map<string, StoredVerdict> {
   const verdicts = isPlainObject(assessment) ? assessment.verdicts : null;
@@ -95,7 +99,7 @@ function scoreOf(assessment: unknown): ReportScore | null {
 }
 
 function extraOf(row: MeasurementRow): Record<string, unknown> {
-  const extra = parsed(row.composition_extra_json);
+  const extra = storedCompositionExtra(row);
   return isPlainObject(extra) ? extra : {};
 }
 
@@ -103,8 +107,11 @@ function skeletalMuscleKg(extra: Record<string, unknown>): number | null {
   return isPlainObject(extra.extended) ? number(extra.extended.skeletal_muscle_kg) : null;
 }
 
-function figureLines(row: MeasurementRow, verdicts: Map<string, StoredVerdict>): FigureLine[] {
-  const extra = extraOf(row);
+function figureLines(
+  row: MeasurementRow,
+  extra: Record<string, unknown>,
+  verdicts: Map<string, StoredVerdict>,
+): FigureLine[] {
   const lines: Array<[key: string, title: string, value: string | null]> = [
     ['weight_kg', 'Вес', ruQuantity(row.weight_kg, 1, 'кг')],
     ['bmi', 'Индекс массы тела', ruQuantity(row.bmi, 1, '')],
@@ -142,8 +149,8 @@ const SEGMENT_TITLES: ReadonlyArray<[key: string, title: string]> = [
   ['right_leg', 'Правая нога'],
 ];
 
-function segmentLines(row: MeasurementRow): SegmentLine[] {
-  const segments = extraOf(row).segments;
+function segmentLines(extra: Record<string, unknown>): SegmentLine[] {
+  const { segments } = extra;
   if (!isPlainObject(segments)) return [];
   return SEGMENT_TITLES.flatMap(([key, title]) => {
     const segment = segments[key];
@@ -174,8 +181,8 @@ function personLines(row: MeasurementRow): string[] {
 
 /** The report of a stored guest measurement; times are shown in the partners' time zone. */
 export function reportContent(row: MeasurementRow, timeZone: string): ReportContent {
-  const assessment = parsed(row.assessment_json);
-  const verdicts = verdictsOf(assessment);
+  const assessment = storedAssessment(row);
+  const extra = extraOf(row);
   const highlight = (title: string, value: string | null) => ({ title, value: value ?? NO_DATA });
   return {
     measurementId: row.id,
@@ -189,8 +196,8 @@ export function reportContent(row: MeasurementRow, timeZone: string): ReportCont
       highlight('Мышцы', ruQuantity(row.muscle_mass_kg, 1, 'кг')),
       highlight('Вода', ruQuantity(row.water_pct, 1, '%')),
     ],
-    figures: figureLines(row, verdicts),
-    segments: segmentLines(row),
-    recommendations: readRecommendations(parsed(row.recommendations_json)),
+    figures: figureLines(row, extra, verdictsOf(assessment)),
+    segments: segmentLines(extra),
+    recommendations: readRecommendations(storedRecommendations(row)),
   };
 }

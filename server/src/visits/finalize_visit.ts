@@ -16,7 +16,7 @@ import {
   findMeasurement,
   findMeasurementByClientId,
   insertMeasurement,
-  measurementFiguresJson,
+  storedAssessment,
   storedRecommendations,
   type MeasurementRow,
 } from '../measurements/measurement_store';
@@ -33,7 +33,6 @@ export function guestMeasurementResultJson(
   ctx: AppContext,
   row: MeasurementRow,
 ): Record<string, unknown> {
-  const figures = measurementFiguresJson(row);
   return {
     id: row.id,
     visit_id: row.visit_id,
@@ -41,7 +40,7 @@ export function guestMeasurementResultJson(
     client_measurement_id: row.client_measurement_id,
     created_at: row.created_at,
     email_status: emailStatusOf(ctx.db, row.id),
-    assessment: figures.assessment,
+    assessment: storedAssessment(row),
     recommendations: storedRecommendations(row),
   };
 }
