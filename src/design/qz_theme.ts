@@ -11,7 +11,8 @@ const inkFeedback: CSSObject = {
   '&.Mui-focusVisible': { backgroundColor: P.blueTint },
 };
 
-const outlineOf = (width: number, color: string): CSSObject => ({
+/** The border of an outlined input at a width and colour. */
+export const outlineOf = (width: number, color: string): CSSObject => ({
   '& .MuiOutlinedInput-notchedOutline': { borderWidth: width, borderColor: color },
 });
 

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useState, type KeyboardEvent, type Ref } from 'react';
+import { qzFieldOutline, qzFieldTextStyle } from '../design/components/qz_field';
 import { QZPalette as P } from '../design/palette';
 import { QZText } from '../design/qz_type';
 
@@ -29,26 +30,10 @@ export interface LoginFieldProps {
   readonly inputRef?: Ref<HTMLInputElement>;
 }
 
-const border = (width: number, color: string) => ({
-  '& .MuiOutlinedInput-notchedOutline': { borderWidth: `${width}px`, borderColor: color },
-});
-
-// With the error flag every border takes the error colour, at the same widths.
-const inputBorders = {
-  ...border(1.5, P.outline),
-  '&:hover': border(1.5, P.outline),
-  '&.Mui-disabled': border(1.5, P.outline),
-  '&.Mui-focused': border(1.8, P.primary),
-  '&.Mui-error, &.Mui-error:hover': border(1.5, P.error),
-  '&.Mui-error.Mui-focused': border(1.8, P.error),
-} as const;
-
+// The design system's field, with the prefix icon in place of the text's left padding.
 const textStyle = {
-  ...QZText.bodyStrong(),
-  fontSize: 18,
+  ...qzFieldTextStyle,
   padding: '17px 18px 17px 0',
-  height: 'auto',
-  '&::placeholder': { ...QZText.body(P.textFaint), fontSize: 18, opacity: 1 },
   '&.Mui-disabled': { WebkitTextFillColor: P.textMuted },
 } as const;
 
@@ -130,7 +115,7 @@ export function LoginField({
             </InputAdornment>
           ) : null
         }
-        sx={{ ...inputBorders, marginTop: '8px' }}
+        sx={{ ...qzFieldOutline, marginTop: '8px' }}
       />
     </Box>
   );

@@ -5,6 +5,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useState, type HTMLAttributes } from 'react';
 import { QZPalette as P } from '../palette';
 import { QZStatus } from '../qz_status';
+import { outlineOf } from '../qz_theme';
 import { QZText } from '../qz_type';
 import type { QZInputFormatter } from './input_formatters';
 
@@ -52,7 +53,7 @@ const keyboards: Record<QZKeyboardType, InputHints> = {
 };
 
 // On the input itself rather than through the root, so it wins over the input's own reset.
-const textStyle = {
+export const qzFieldTextStyle = {
   ...QZText.bodyStrong(),
   fontSize: 18,
   padding: '17px 18px',
@@ -60,16 +61,14 @@ const textStyle = {
   '&::placeholder': { ...QZText.body(P.textFaint), fontSize: 18, opacity: 1 },
 } as const;
 
-const border = (width: number, color: string) => ({
-  '& .MuiOutlinedInput-notchedOutline': { borderWidth: `${width}px`, borderColor: color },
-});
-
-const inputStyle = {
-  ...border(1.5, P.outline),
-  '&:hover': border(1.5, P.outline),
-  '&.Mui-focused': border(1.8, P.primary),
-  '&.Mui-error': border(1.5, P.error),
-  '&.Mui-error.Mui-focused': border(1.8, P.error),
+/** The field's borders, idle, focused and with an error; a disabled field keeps the idle one. */
+export const qzFieldOutline = {
+  ...outlineOf(1.5, P.outline),
+  '&:hover': outlineOf(1.5, P.outline),
+  '&.Mui-disabled': outlineOf(1.5, P.outline),
+  '&.Mui-focused': outlineOf(1.8, P.primary),
+  '&.Mui-error': outlineOf(1.5, P.error),
+  '&.Mui-error.Mui-focused': outlineOf(1.8, P.error),
 } as const;
 
 /**
@@ -150,7 +149,7 @@ export function QZField({
         notched={false}
         inputProps={{ 'data-testid': testId }}
         slotProps={{
-          input: { ...hints, 'aria-describedby': describedBy || undefined, sx: textStyle },
+          input: { ...hints, 'aria-describedby': describedBy || undefined, sx: qzFieldTextStyle },
         }}
         endAdornment={
           valid ? (
@@ -159,7 +158,7 @@ export function QZField({
             </InputAdornment>
           ) : null
         }
-        sx={{ ...inputStyle, marginTop: '8px' }}
+        sx={{ ...qzFieldOutline, marginTop: '8px' }}
       />
       {error !== null && (
         <Box
