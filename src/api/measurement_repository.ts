@@ -137,15 +137,11 @@ export class MeasurementRepository {
   }
 
   async finalizeGuestVisit(request: FinalizeGuestVisitRequest): Promise<MeasurementResult> {
-    const { measurement } = request;
     const answer = await this.api.client.post(`${visitPath(request.visitId)}/measurement`, {
       headers: { 'Idempotency-Key': request.idempotencyKey },
       body: {
         consent: measurementConsent,
-        metrics: measurement.toJson(),
-        ...MeasurementRepository.provenanceForSubmission(measurement),
-        source: measurementSource,
-        client_measurement_id: request.clientMeasurementId,
+        ...submission(request.measurement, request.clientMeasurementId),
       },
     });
     return MeasurementResult.fromJson(answer.data);
@@ -206,12 +202,7 @@ export class MeasurementRepository {
     clientMeasurementId: string,
   ): Promise<HistoryEntry> {
     const answer = await this.api.client.post(subjectMeasurementsPath(subjectId), {
-      body: {
-        metrics: measurement.toJson(),
-        ...MeasurementRepository.provenanceForSubmission(measurement),
-        source: measurementSource,
-        client_measurement_id: clientMeasurementId,
-      },
+      body: submission(measurement, clientMeasurementId),
     });
     const entry = HistoryEntry.tryFromMeasurementOut(readJsonObject(answer.data));
     if (entry === null) throw new Error('Замер без веса не сохраняется в историю');
@@ -255,6 +246,16 @@ export class MeasurementRepository {
     }
     return latest;
   }
+}
+
+/** What every measurement submission carries, in this order. */
+function submission(measurement: ScaleMeasurement, clientMeasurementId: string): JsonObject {
+  return {
+    metrics: measurement.toJson(),
+    ...MeasurementRepository.provenanceForSubmission(measurement),
+    source: measurementSource,
+    client_measurement_id: clientMeasurementId,
+  };
 }
 
 function isReconcilable(failure: HttpFailure): boolean {
