@@ -12,7 +12,7 @@ import {
   personalProfileProvider,
   personalSubjectIdProvider,
 } from '../../../state/personal_state';
-import { deferred } from '../../../test/deferred';
+import { deferred, type Deferred } from '../../../test/deferred';
 import { startFakeBackend, type FakeBackend } from '../../../test/fake_backend';
 import { flushMicrotasks } from '../../../test/flush';
 import {
@@ -52,6 +52,19 @@ function start(signedIn: boolean, overrides: readonly Override[] = []): void {
   });
   container.read(personalProfileProvider.notifier).setProfile(storedProfile);
   container.read(personalSubjectIdProvider.notifier).state = 99;
+}
+
+/** Starts signed in; the first two subject lookups wait for the answers the test gives them. */
+function startWithTwoSubjectAnswers(): Deferred<SubjectDto | null>[] {
+  const answers = [deferred<SubjectDto | null>(), deferred<SubjectDto | null>()];
+  class ControlledSubjects extends SubjectRepository {
+    calls = 0;
+    override fetchSelf(): Promise<SubjectDto | null> {
+      return answers[this.calls++]?.promise ?? Promise.reject(new Error('unexpected call'));
+    }
+  }
+  start(true, [subjectRepositoryProvider.overrideWithValue(new ControlledSubjects(backend.api))]);
+  return answers;
 }
 
 const section = () => container.read(personalSectionProvider.future);
@@ -113,15 +126,8 @@ describe('personalSectionProvider', () => {
   });
 
   it('lets only the newest run write when it is invalidated while the subject loads', async () => {
-    const answers = [deferred<SubjectDto | null>(), deferred<SubjectDto | null>()];
-    class ControlledSubjects extends SubjectRepository {
-      calls = 0;
-      override fetchSelf(): Promise<SubjectDto | null> {
-        return answers[this.calls++]?.promise ?? Promise.reject(new Error('unexpected call'));
-      }
-    }
     backend.fake.on('GET', historyPath(13), oneMeasurement);
-    start(true, [subjectRepositoryProvider.overrideWithValue(new ControlledSubjects(backend.api))]);
+    const answers = startWithTwoSubjectAnswers();
     const watched: PersonalSectionStatus[] = [];
     container.listen(personalSectionProvider, (_, next) => {
       if (next.value !== null) watched.push(next.value);
@@ -149,15 +155,8 @@ describe('personalSectionProvider', () => {
       }
     }
     PersonalProfileNotifier._storage = () => new SlowDelete();
-    const answers = [deferred<SubjectDto | null>(), deferred<SubjectDto | null>()];
-    class ControlledSubjects extends SubjectRepository {
-      calls = 0;
-      override fetchSelf(): Promise<SubjectDto | null> {
-        return answers[this.calls++]?.promise ?? Promise.reject(new Error('unexpected call'));
-      }
-    }
     backend.fake.on('GET', historyPath(13), oneMeasurement);
-    start(true, [subjectRepositoryProvider.overrideWithValue(new ControlledSubjects(backend.api))]);
+    const answers = startWithTwoSubjectAnswers();
     container.listen(personalSectionProvider, () => {});
     answers[0]?.resolve(null);
     await flushMicrotasks();
