@@ -100,10 +100,11 @@ export function UnansweredBanner() {
   );
 }
 
-const safetyNextLabels = ['Далее: лекарства', 'Далее: ограничения', 'Завершить анкету'] as const;
+const finishLabel = 'Завершить анкету';
+const safetyNextLabels = ['Далее: лекарства', 'Далее: ограничения', finishLabel] as const;
 
 export function nextLabel(step: number, section: number): string {
-  return step === safetyStep ? (safetyNextLabels[section] ?? 'Завершить анкету') : 'Далее';
+  return step === safetyStep ? (safetyNextLabels[section] ?? finishLabel) : 'Далее';
 }
 
 /** "Назад" and the primary button, above the bottom system inset. */
@@ -141,7 +142,7 @@ export function StageNavigationBar({
           label={label}
           onPressed={onNext}
           loading={busy}
-          trailingChevron={label !== 'Завершить анкету'}
+          trailingChevron={label !== finishLabel}
           allowWrap={step === safetyStep}
           testId="questionnaire_next"
         />
