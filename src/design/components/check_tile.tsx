@@ -5,6 +5,7 @@ import { alpha } from '@mui/material/styles';
 import { QZPalette as P } from '../palette';
 import { QZText } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
+import { focusRing } from './focus_ring';
 
 export interface CheckTileProps {
   readonly label: string;
@@ -43,7 +44,7 @@ export function CheckTile({ label, value, onChanged, testId }: CheckTileProps) {
         boxShadow: value ? checkedShadow : 'none',
         transition,
         '& .MuiTouchRipple-child': { backgroundColor: P.blueTint },
-        '&.Mui-focusVisible': { outline: `2px solid ${P.primary}`, outlineOffset: '2px' },
+        ...focusRing(2),
       }}
     >
       <Box

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { QZPalette as P } from '../palette';
 import { QZText } from '../qz_type';
+import { focusRing } from './focus_ring';
 
 export interface ChipTabsProps {
   readonly labels: readonly string[];
@@ -39,7 +40,7 @@ export function ChipTabs({ labels, selected, onSelected }: ChipTabsProps) {
               overflow: 'hidden',
               backgroundColor: isSelected ? P.primary : P.surface,
               border: `1px solid ${isSelected ? P.primary : P.outline}`,
-              '&.Mui-focusVisible': { outline: `2px solid ${P.primary}`, outlineOffset: '-4px' },
+              ...focusRing(-4),
             }}
           >
             <Box

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { QZPalette as P } from '../palette';
 import { QZText } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
+import { focusRing } from './focus_ring';
 import { qzPrimaryShadow } from './qz_surfaces';
 
 export type GenderCode = 'male' | 'female';
@@ -50,7 +51,7 @@ export function GenderSegment({ value, onChanged }: GenderSegmentProps) {
               boxShadow: selected ? qzPrimaryShadow : 'none',
               transition: `background-color ${duration}ms, box-shadow ${duration}ms`,
               color: selected ? P.white : P.textSecondary,
-              '&.Mui-focusVisible': { outline: `2px solid ${P.primary}`, outlineOffset: '2px' },
+              ...focusRing(2),
             }}
           >
             <Box

@@ -8,6 +8,7 @@ import { useTextScale } from '../../platform/media';
 import { QZPalette as P } from '../palette';
 import { QZText } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
+import { focusRing } from './focus_ring';
 import { lineClamp } from './line_clamp';
 import { primaryGradient, qzPrimaryShadow } from './qz_surfaces';
 
@@ -44,10 +45,6 @@ const isLargeText = (textScale: number) => 16 * textScale > 22;
 
 // Typical primary button: a phone's column width over its 60 px height.
 const buttonGradient = primaryGradient(6);
-
-const focusRing = {
-  '&.Mui-focusVisible': { outline: `2px solid ${P.primary}`, outlineOffset: '2px' },
-} as const;
 
 function ButtonLabel(props: {
   text: string;
@@ -124,7 +121,7 @@ export function QZButton({
         backgroundColor: active ? color : P.disabledFill,
         boxShadow: active ? qzPrimaryShadow : 'none',
         transition,
-        ...focusRing,
+        ...focusRing(2),
       }}
     >
       {/* The gradient fades in and out over the flat fill; CSS cannot blend gradients. */}
@@ -193,7 +190,7 @@ export function QZOutlineButton({
         backgroundColor: enabled ? P.surface : P.disabledFill,
         border: `1.5px solid ${enabled ? P.outline : P.disabledFill}`,
         '& .MuiTouchRipple-child': { backgroundColor: P.blueTint },
-        ...focusRing,
+        ...focusRing(2),
       }}
     >
       <Box aria-hidden sx={{ ...contentRow, gap: '8px' }}>

@@ -5,6 +5,7 @@ import { alpha } from '@mui/material/styles';
 import { QZPalette as P } from '../palette';
 import { QZText } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
+import { focusRing } from './focus_ring';
 import { primaryGradient, qzCardShadow } from './qz_surfaces';
 
 export { ChipTabs, type ChipTabsProps } from './chip_tabs';
@@ -77,7 +78,7 @@ export function SegmentControl<T>({
               boxShadow: isSelected && !onDark ? qzCardShadow : 'none',
               transition: `background-color ${duration}ms, box-shadow ${duration}ms`,
               color: colour,
-              '&.Mui-focusVisible': { outline: `2px solid ${P.primary}`, outlineOffset: '1px' },
+              ...focusRing(1),
             }}
           >
             <Box

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../platform/navigation';
 import { QZPalette as P } from '../palette';
 import { QZText } from '../qz_type';
+import { focusRing } from './focus_ring';
 
 export interface StepHeaderProps {
   readonly title: string;
@@ -30,7 +31,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
         overflow: 'hidden',
         backgroundColor: P.raised,
         '& .MuiTouchRipple-child': { backgroundColor: P.outline },
-        '&.Mui-focusVisible': { outline: `2px solid ${P.primary}`, outlineOffset: '2px' },
+        ...focusRing(2),
       }}
     >
       <ChevronLeftRounded aria-hidden sx={{ fontSize: 26, color: P.ink }} />
