@@ -1,8 +1,8 @@
-import { randomUUID } from 'node:crypto';
 import { measurementMetrics } from './fixtures';
 import { measureGuest } from './guest_flow';
 import { cursorOf, settledDelivery } from './archive_helpers';
 import { call, list, newOwner, num, startTestServer, type Owner, type TestServer } from './helpers';
+import { measureSelf } from './self_flow';
 
 /** Every page of a list, following "next_cursor" until it ends. */
 async function allPages(server: TestServer, owner: Owner, path: string): Promise<number[][]> {
@@ -34,25 +34,12 @@ describe('guest archive', () => {
       server.clock.advance(60);
     }
     // A self-measurement never shows in the guest archive.
-    const self = await call(server, 'POST', '/api/subjects', {
-      token: owner.accessToken,
-      body: {
-        name: 'Владелец',
-        sex: 'female',
-        birth_year: 1990,
-        height_cm: 165,
-        goal_kg: 60,
-        client_subject_id: 'self',
-        consent: { accepted: true, version: 'personal-sync-v1' },
-      },
-    });
-    await call(server, 'POST', `/api/subjects/${num(self.json.id)}/measurements`, {
-      token: owner.accessToken,
-      body: {
-        metrics: measurementMetrics(),
-        source: 'lefu_ble',
-        client_measurement_id: randomUUID(),
-      },
+    await measureSelf(server, owner, {
+      name: 'Владелец',
+      sex: 'female',
+      birth_year: 1990,
+      height_cm: 165,
+      goal_kg: 60,
     });
   });
   afterAll(async () => {

@@ -1,16 +1,14 @@
-import { randomUUID } from 'node:crypto';
-import { measurementMetrics } from './fixtures';
 import { measureGuest } from './guest_flow';
 import {
   call,
   newOwner,
-  num,
   ownerIdOf,
   signIn,
   startTestServer,
   type Owner,
   type TestServer,
 } from './helpers';
+import { measureSelf } from './self_flow';
 
 const OWNED_TABLES = [
   'subjects',
@@ -24,25 +22,12 @@ const OWNED_TABLES = [
 ];
 
 async function fillArchive(server: TestServer, owner: Owner): Promise<void> {
-  const subject = await call(server, 'POST', '/api/subjects', {
-    token: owner.accessToken,
-    body: {
-      name: 'Олег',
-      sex: 'male',
-      birth_year: 1990,
-      height_cm: 180,
-      goal_kg: 80,
-      client_subject_id: 'self',
-      consent: { accepted: true, version: 'personal-sync-v1' },
-    },
-  });
-  await call(server, 'POST', `/api/subjects/${num(subject.json.id)}/measurements`, {
-    token: owner.accessToken,
-    body: {
-      metrics: measurementMetrics(),
-      source: 'lefu_ble',
-      client_measurement_id: randomUUID(),
-    },
+  await measureSelf(server, owner, {
+    name: 'Олег',
+    sex: 'male',
+    birth_year: 1990,
+    height_cm: 180,
+    goal_kg: 80,
   });
   await measureGuest(server, owner);
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { measurementMetrics } from './fixtures';
 import { call, list, newOwner, num, startTestServer, type Owner, type TestServer } from './helpers';
+import { selfSubjectBody } from './self_flow';
 
 const PROFILE = {
   name: 'Анна Петрова',
@@ -11,12 +12,11 @@ const PROFILE = {
   athlete_mode: false,
   units: 'kg',
 };
-const CONSENT = { accepted: true, version: 'personal-sync-v1' };
 
 function createSelf(server: TestServer, owner: Owner, body: Record<string, unknown> = {}) {
   return call(server, 'POST', '/api/subjects', {
     token: owner.accessToken,
-    body: { ...PROFILE, client_subject_id: 'self', consent: CONSENT, ...body },
+    body: { ...selfSubjectBody(PROFILE), ...body },
   });
 }
 
