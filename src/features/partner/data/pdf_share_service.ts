@@ -31,11 +31,9 @@ export class PdfShareService {
     try {
       await file.writeAsBytes(bytes);
       await this.share(file, 'application/pdf', origin);
-    } catch (error) {
+    } finally {
       await deleteQuietly(file);
-      throw error;
     }
-    await deleteQuietly(file);
   }
 }
 
