@@ -70,6 +70,20 @@ export function measurementMetrics(
   };
 }
 
+/** A measurement submission as the measure screens send it: the record and its provenance. */
+export function measurementBody(
+  clientMeasurementId: string,
+  metrics: Record<string, unknown> = measurementMetrics(),
+): Record<string, unknown> {
+  return {
+    metrics,
+    composition_product: 1,
+    composition_vendor_version: 'qz-bia-2026.1',
+    source: 'lefu_ble',
+    client_measurement_id: clientMeasurementId,
+  };
+}
+
 export interface QuestionnaireOptions {
   readonly sex?: 'male' | 'female';
   readonly birthDate?: string;

@@ -1,5 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { measurementMetrics, questionnaire, type QuestionnaireOptions } from './fixtures';
+import {
+  measurementBody,
+  measurementMetrics,
+  questionnaire,
+  type QuestionnaireOptions,
+} from './fixtures';
 import { call, num, str, type ApiAnswer, type Owner, type TestServer } from './helpers';
 
 export interface GuestOptions {
@@ -62,11 +67,7 @@ export function finalizeBody(
 ): Record<string, unknown> {
   return {
     consent: { accepted: true, version: 'measurement-v2' },
-    metrics,
-    composition_product: 1,
-    composition_vendor_version: 'qz-bia-2026.1',
-    source: 'lefu_ble',
-    client_measurement_id: clientMeasurementId,
+    ...measurementBody(clientMeasurementId, metrics),
   };
 }
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { measurementMetrics } from './fixtures';
+import { measurementBody, measurementMetrics } from './fixtures';
 import { call, list, newOwner, num, startTestServer, type Owner, type TestServer } from './helpers';
 import { selfSubjectBody } from './self_flow';
 
@@ -29,13 +29,7 @@ function postMeasurement(
 ) {
   return call(server, 'POST', `/api/subjects/${subjectId}/measurements`, {
     token: owner.accessToken,
-    body: {
-      metrics,
-      composition_product: 1,
-      composition_vendor_version: 'qz-bia-2026.1',
-      source: 'lefu_ble',
-      client_measurement_id: clientId,
-    },
+    body: measurementBody(clientId, metrics),
   });
 }
 
