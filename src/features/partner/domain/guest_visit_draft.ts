@@ -22,23 +22,11 @@ export const GuestVisitDraftStep = {
   },
 } as const;
 
-export interface GuestVisitDraftFields {
-  readonly visitId: string;
-  readonly clientVisitId: string;
-  readonly ownerId: string;
-  readonly step: GuestVisitDraftStep;
-  readonly guestName: string;
-  readonly heightCm: number;
-  readonly phone: string;
-  readonly email: string;
-  readonly expiresAt: Date;
-  readonly savedAt: Date;
-  readonly subjectId: number | null;
-  readonly clientSubjectId: string | null;
-}
+/** Every field of a draft, as the constructor takes them. */
+export type GuestVisitDraftFields = Omit<GuestVisitDraft, 'toJson' | 'copyWith' | 'toString'>;
 
 /** The one unfinished guest visit kept on the phone, bound to its owner and its expiry. */
-export class GuestVisitDraft implements GuestVisitDraftFields {
+export class GuestVisitDraft {
   readonly visitId: string;
   readonly clientVisitId: string;
   readonly ownerId: string;
