@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useId } from 'react';
-import { useTextScale } from '../../platform/media';
+import { useLargeText } from '../large_text';
 import { QZPalette as P } from '../palette';
 import { QZText } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
@@ -39,9 +39,6 @@ export interface QZOutlineButtonProps {
   readonly allowWrap?: boolean;
   readonly testId?: string;
 }
-
-/** Large text for a button: 16 px scaled by the user's text size grows past 22 px. */
-const isLargeText = (textScale: number) => 16 * textScale > 22;
 
 // Typical primary button: a phone's column width over its 60 px height.
 const buttonGradient = primaryGradient(6);
@@ -94,7 +91,7 @@ export function QZButton({
 }: QZButtonProps) {
   const valueId = useId();
   const duration = useQZMotion()(QZDurations.stateChange);
-  const largeText = isLargeText(useTextScale());
+  const largeText = useLargeText(16, 22);
   const tall = allowWrap && largeText;
   const enabled = onPressed !== null && !loading;
   const active = enabled || loading;
@@ -172,7 +169,7 @@ export function QZOutlineButton({
   allowWrap = false,
   testId,
 }: QZOutlineButtonProps) {
-  const largeText = isLargeText(useTextScale());
+  const largeText = useLargeText(16, 22);
   const tall = allowWrap && largeText;
   const enabled = onPressed !== null;
   return (

@@ -1,19 +1,17 @@
 import Box from '@mui/material/Box';
-import { useMeasuredWidth, useTextScale, useWindowSize } from '../../platform/media';
+import { useMeasuredWidth, useWindowSize } from '../../platform/media';
 import {
   noDataRadarAxis,
   radarAxisKeys,
   type RadarAxisResultV1,
 } from '../../scale/radar_reference_v1';
+import { useLargeText } from '../large_text';
 import { QZPalette } from '../palette';
 import { BodyImage, bodyImageAspectRatio } from './body_silhouette';
 import { packedAssetUrl } from './packed_asset';
 import { BalanceRadarChart, RadarEmptyState } from './report_balance_radar_chart';
 import { ReportMetricTile } from './report_metric_tile';
 import { ReportSectionSurface } from './report_section_surface';
-
-/** Large text: 16 px scaled by the user's text size grows past 17 px. */
-const isLargeText = (textScale: number) => 16 * textScale > 17;
 
 const radarFootnote = 'Чем ближе к краю, тем ближе показатель к норме. Это не общий балл здоровья.';
 
@@ -28,7 +26,7 @@ const heroFigureHeight = 336;
 /** Six metric tiles around the body figure, or under it where the room or the text is large. */
 export function ReportAnatomyOverview({ axes }: { readonly axes: readonly RadarAxisResultV1[] }) {
   const tiles = canonicalAxes(axes);
-  const largeText = isLargeText(useTextScale());
+  const largeText = useLargeText(16, 17);
   const windowWidth = useWindowSize().width;
   const [boxRef, width] = useMeasuredWidth<HTMLDivElement>();
   // An unmeasured box (width 0) does not count as narrow.
@@ -165,7 +163,7 @@ export function ReportBalanceRadar({ axes }: { readonly axes: readonly RadarAxis
 }
 
 function RadarValueList({ axes }: { readonly axes: readonly RadarAxisResultV1[] }) {
-  const largeText = isLargeText(useTextScale());
+  const largeText = useLargeText(16, 17);
   const [boxRef, width] = useMeasuredWidth<HTMLDivElement>();
   const columns = largeText ? 1 : width >= 560 ? 6 : 3;
   return (

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { useTextScale } from '../../platform/media';
+import { useLargeText } from '../large_text';
 import type { QZStatus } from '../qz_status';
 import { QZText } from '../qz_type';
 import { lineClamp } from './line_clamp';
@@ -13,11 +13,8 @@ export interface StatusChipProps {
   readonly dense?: boolean;
 }
 
-/** Large text: 14 px scaled by the user's text size grows past 20 px. */
-const isLargeText = (textScale: number) => 14 * textScale > 20;
-
 export function StatusChip({ status, label = null, dense = false }: StatusChipProps) {
-  const largeText = isLargeText(useTextScale());
+  const largeText = useLargeText(14, 20);
   const text = label ?? status.word;
   const Icon = status.icon;
   return (
