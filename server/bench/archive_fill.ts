@@ -16,7 +16,7 @@ import { REPORT_VERSION } from '../src/visits/finalize_visit';
 import { finalizeBody } from '../test/guest_flow';
 
 /** Five minutes between measurements: 288 a day, whatever the archive's size. */
-export const STEP_SECONDS = 300;
+const STEP_SECONDS = 300;
 
 export const guestName = (index: number): string => `Гость ${String(index).padStart(5, '0')}`;
 export const guestPhone = (index: number): string =>

@@ -72,7 +72,7 @@ interface MetricCheck {
   readonly range: ReferenceRange | null;
 }
 
-export const SCORE_THRESHOLD = 60;
+const SCORE_THRESHOLD = 60;
 const ZONE_POINTS: Record<Zone, number> = { reference: 100, low: 55, elevated: 55, high: 20 };
 
 function zoneOf(value: number, range: ReferenceRange): Zone {

@@ -5,7 +5,7 @@ import { MIGRATIONS } from './migrations';
 
 export type Db = Database.Database;
 
-export const DATABASE_FILE = 'qzscales.sqlite';
+const DATABASE_FILE = 'qzscales.sqlite';
 
 function migrate(db: Db): void {
   const applied = Number(db.pragma('user_version', { simple: true }));

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
  * eval); styles may be inline because the UI library injects them at run time; connections
  * only to this origin and the configured backend, account service and crash reporter.
  */
-export function contentSecurityPolicy(connectSources: readonly string[]): string {
+function contentSecurityPolicy(connectSources: readonly string[]): string {
   return [
     "default-src 'self'",
     "script-src 'self'",

@@ -47,7 +47,7 @@ const REAL_RANGES: Record<
   protein_pct: PERCENT,
 };
 
-export const MEASUREMENT_SOURCES = ['lefu_ble'] as const;
+const MEASUREMENT_SOURCES = ['lefu_ble'] as const;
 
 function readFigures(metrics: JsonObject): MeasurementFigures {
   const real = (key: keyof typeof REAL_RANGES): number | null =>

@@ -26,7 +26,7 @@ const code = (...codes: string[]): FieldRule => ({ kind: 'code', codes });
 const symptom = scale(3);
 const WEEKLY = ['0', '1_2', '3_4', '5plus'];
 
-export const DIAGNOSIS_CODES = [
+const DIAGNOSIS_CODES = [
   'hypertension',
   'diabetes_or_prediabetes',
   'thyroid',
@@ -36,7 +36,7 @@ export const DIAGNOSIS_CODES = [
   'gi',
   'none',
 ];
-export const MEDICATION_CODES = [
+const MEDICATION_CODES = [
   'blood_thinners',
   'thyroid_medication',
   'blood_pressure',
@@ -46,7 +46,7 @@ export const MEDICATION_CODES = [
   'hormonal',
   'none',
 ];
-export const RESTRICTION_CODES = [
+const RESTRICTION_CODES = [
   'fish_or_seafood',
   'iodine',
   'soy',
@@ -55,7 +55,7 @@ export const RESTRICTION_CODES = [
   'pregnant_or_breastfeeding',
   'none',
 ];
-export const GOAL_CODES = [
+const GOAL_CODES = [
   'energy',
   'weight',
   'immunity',

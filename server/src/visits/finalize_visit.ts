@@ -29,10 +29,7 @@ import { currentQuestionnaire, requireVisit, type VisitRow } from './visit_store
 export const REPORT_VERSION = 'qz-report-v1';
 
 /** The answer of a finalisation: the measurement's id, delivery state, verdicts and advice. */
-export function guestMeasurementResultJson(
-  ctx: AppContext,
-  row: MeasurementRow,
-): Record<string, unknown> {
+function guestMeasurementResultJson(ctx: AppContext, row: MeasurementRow): Record<string, unknown> {
   return {
     id: row.id,
     visit_id: row.visit_id,

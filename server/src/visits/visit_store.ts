@@ -46,7 +46,7 @@ export interface NewVisit {
  * The visit with its status as of now: an open visit past its expiry is expired, and is
  * recorded so the first time anyone looks.
  */
-export function findVisit(ctx: AppContext, ownerId: number, id: string): VisitRow | null {
+function findVisit(ctx: AppContext, ownerId: number, id: string): VisitRow | null {
   const select = ctx.db.prepare<[string, number], VisitRow>(
     'SELECT * FROM guest_visits WHERE id = ? AND owner_id = ?',
   );
