@@ -303,7 +303,7 @@ export class LefuScaleSdk implements ScaleSdk {
     const weightKg = body.weight > 0 ? body.weight / 100 : null;
     const heartRate = body.heartRate >= 1 ? body.heartRate : null;
     if (state === LefuMeasurementState.completed) {
-      engine.complete(this._map(body, this._profile), heartRate, weightKg);
+      engine.complete(this._map(body, weightKg, this._profile), heartRate, weightKg);
       this._forget(engine);
       return;
     }
@@ -311,8 +311,11 @@ export class LefuScaleSdk implements ScaleSdk {
   }
 
   /** The phone's part of the record: weight, BMI and the scale's raw reading. */
-  private _map(body: LefuBodyRecord, profile: GuestProfile | null): ScaleMeasurement {
-    const weightKg = body.weight > 0 ? body.weight / 100 : null;
+  private _map(
+    body: LefuBodyRecord,
+    weightKg: number | null,
+    profile: GuestProfile | null,
+  ): ScaleMeasurement {
     const heightCm = profile?.heightCm ?? 0;
     const bmi =
       weightKg !== null && heightCm > 0
