@@ -1,3 +1,4 @@
+import { decodeUtf8 } from '../codec/utf8';
 import { secureRandomBytes } from '../random/secure_random';
 import type { SecureStore } from './secure_store';
 
@@ -40,7 +41,7 @@ export class IndexedDbSecureStore implements SecureStore {
         sealingKey,
         record.data,
       );
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      return decodeUtf8(new Uint8Array(plain));
     } catch {
       // Tampered, or sealed under a key that is gone: unreadable counts as absent.
       return null;
