@@ -1,12 +1,13 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { focusRing } from '../design/components/focus_ring';
 import { QZPalette as P } from '../design/palette';
 import { QZText } from '../design/qz_type';
 
 export const answerFocusRing = {
   '& .MuiTouchRipple-child': { backgroundColor: P.blueTint },
-  '&.Mui-focusVisible': { outline: `2px solid ${P.primary}`, outlineOffset: '2px' },
+  ...focusRing(2),
 } as const;
 
 /** Fill and border of a choice: primary when selected, white on a light grey line otherwise. */

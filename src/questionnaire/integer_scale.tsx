@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import { useId } from 'react';
+import { focusRing } from '../design/components/focus_ring';
 import { QZPalette as P } from '../design/palette';
 import { QZText } from '../design/qz_type';
 
@@ -30,7 +31,7 @@ export function StepButton({ icon: Icon, label, onPress = null }: StepButtonProp
         color: P.primary,
         '&:hover': { backgroundColor: P.blueTint },
         '&.Mui-disabled': { backgroundColor: P.disabledFill, color: P.textFaint },
-        '&.Mui-focusVisible': { outline: `2px solid ${P.primary}`, outlineOffset: '2px' },
+        ...focusRing(2),
       }}
     >
       <Icon />
