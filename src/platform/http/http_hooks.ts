@@ -44,31 +44,41 @@ export type ErrorDecision =
   | { readonly action: 'fail'; readonly failure: HttpFailure }
   | { readonly action: 'resolve'; readonly response: HttpResponse };
 
-export async function runRequestHook(
+export function runRequestHook(
   hook: RequestHook,
   options: RequestOptions,
 ): Promise<RequestDecision> {
-  const made: { decision: RequestDecision | null } = { decision: null };
-  const decide = (decision: RequestDecision) => {
-    made.decision ??= decision;
-  };
-  await hook(options, {
-    next: (next = options) => decide({ action: 'send', options: next }),
-    resolve: (response) => decide({ action: 'resolve', response }),
-    reject: (failure) => decide({ action: 'reject', failure }),
-  });
-  return made.decision ?? { action: 'send', options };
+  return firstDecision<RequestDecision>(
+    (decide) =>
+      hook(options, {
+        next: (next = options) => decide({ action: 'send', options: next }),
+        resolve: (response) => decide({ action: 'resolve', response }),
+        reject: (failure) => decide({ action: 'reject', failure }),
+      }),
+    { action: 'send', options },
+  );
 }
 
-export async function runErrorHook(hook: ErrorHook, failure: HttpFailure): Promise<ErrorDecision> {
-  const made: { decision: ErrorDecision | null } = { decision: null };
-  const decide = (decision: ErrorDecision) => {
+export function runErrorHook(hook: ErrorHook, failure: HttpFailure): Promise<ErrorDecision> {
+  return firstDecision<ErrorDecision>(
+    (decide) =>
+      hook(failure, {
+        next: (next = failure) => decide({ action: 'fail', failure: next }),
+        resolve: (response) => decide({ action: 'resolve', response }),
+        reject: (next) => decide({ action: 'fail', failure: next }),
+      }),
+    { action: 'fail', failure },
+  );
+}
+
+/** Runs a hook; its first decision counts, and `undecided` stands when it made none. */
+async function firstDecision<D>(
+  run: (decide: (decision: D) => void) => void | Promise<void>,
+  undecided: D,
+): Promise<D> {
+  const made: { decision: D | null } = { decision: null };
+  await run((decision) => {
     made.decision ??= decision;
-  };
-  await hook(failure, {
-    next: (next = failure) => decide({ action: 'fail', failure: next }),
-    resolve: (response) => decide({ action: 'resolve', response }),
-    reject: (next) => decide({ action: 'fail', failure: next }),
   });
-  return made.decision ?? { action: 'fail', failure };
+  return made.decision ?? undecided;
 }
