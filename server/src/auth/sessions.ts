@@ -1,4 +1,4 @@
-import { isoAfter, isoNow } from '../clock';
+import { isoAfter, isoNow, unixSeconds } from '../clock';
 import type { AppContext } from '../context';
 import { unauthorized } from '../http/api_error';
 import { signAccessToken, verifyAccessToken } from './jwt';
@@ -49,7 +49,7 @@ function issueTokens(ctx: AppContext, ownerId: number, familyId: string): Sessio
       isoNow(ctx.clock),
       isoAfter(ctx.clock, ctx.settings.refreshTokenTtlSeconds),
     );
-  const iat = Math.floor(ctx.clock.now().getTime() / 1000);
+  const iat = unixSeconds(ctx.clock);
   const ttl = ctx.settings.accessTokenTtlSeconds;
   const access = signAccessToken(
     { sub: String(ownerId), sid: familyId, iat, exp: iat + ttl },
@@ -112,8 +112,7 @@ export function revokeSession(ctx: AppContext, token: string): void {
 
 /** The owner of a valid access token whose session is still alive, else null. */
 export function authenticateAccess(ctx: AppContext, token: string): OwnerAuth | null {
-  const nowSeconds = Math.floor(ctx.clock.now().getTime() / 1000);
-  const claims = verifyAccessToken(token, ctx.jwtSecret, nowSeconds);
+  const claims = verifyAccessToken(token, ctx.jwtSecret, unixSeconds(ctx.clock));
   if (!claims || !/^[1-9][0-9]*$/.test(claims.sub)) return null;
   const ownerId = Number(claims.sub);
   const alive = ctx.db

@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { unixSeconds } from '../clock';
 import type { AppContext } from '../context';
 
 /**
@@ -40,8 +41,7 @@ export function mintReportLink(
   measurementId: number,
   baseUrl: string,
 ): ReportLink {
-  const expiresSeconds =
-    Math.floor(ctx.clock.now().getTime() / 1000) + ctx.settings.reportLinkTtlSeconds;
+  const expiresSeconds = unixSeconds(ctx.clock) + ctx.settings.reportLinkTtlSeconds;
   const nonce = randomBytes(24).toString('base64url');
   const payload = `${measurementId}.${expiresSeconds}.${nonce}`;
   return {
