@@ -1,6 +1,7 @@
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { ProviderContainer } from '../platform/state';
 import { flushMicrotasks } from '../test/flush';
+import { realPause } from '../test/real_wait';
 import { PersonalProfile } from './personal_profile';
 import { PersonalProfileNotifier, personalProfileProvider } from './personal_state';
 
@@ -47,7 +48,7 @@ describe('PersonalProfileNotifier', () => {
     const write = store.write.bind(store);
     let writes = 0;
     vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
-      if (writes++ % 2 === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+      if (writes++ % 2 === 0) await realPause(20);
       return write(key, value);
     });
     const notifier = new ProviderContainer().read(personalProfileProvider.notifier);
@@ -55,12 +56,12 @@ describe('PersonalProfileNotifier', () => {
     notifier.setProfile(profile);
     notifier.setProfile(profile.copyWith({ goalKg: 58 }));
     await vi.waitFor(() => expect(writes).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await realPause(30);
     expect((await PersonalProfileNotifier.load())?.goalKg).toBe(58);
 
     notifier.setProfile(profile);
     await notifier.clear();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await realPause(30);
     expect(await store.read('personal_profile_v1')).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushMicrotasks } from '../../test/flush';
+import { realPause } from '../../test/real_wait';
 import { ProviderContainer } from './container';
 import { futureProvider } from './future_provider';
 import { stateProvider } from './notifier_provider';
@@ -108,7 +109,7 @@ describe('useWatch', () => {
           <Greeting />
         </ProviderScope>,
       );
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await realPause(50);
       expect(host.textContent).toBe('Здравствуйте');
       expect([log.builds, log.disposals]).toEqual([1, 0]);
     } finally {
