@@ -29,6 +29,20 @@ export async function sendReportPdf(
     .send(pdf);
 }
 
+/** The measurement a signed link names, while the link is still its report's latest one. */
+function linkedMeasurement(
+  ctx: AppContext,
+  link: { readonly measurementId: number; readonly nonceHash: string },
+): MeasurementRow | null {
+  const current = ctx.db
+    .prepare<[number, string, string], { owner_id: number }>(
+      `SELECT owner_id FROM measurement_delivery
+       WHERE measurement_id = ? AND report_token_hash = ? AND report_expires_at > ?`,
+    )
+    .get(link.measurementId, link.nonceHash, isoNow(ctx.clock));
+  return current ? findMeasurement(ctx.db, current.owner_id, link.measurementId) : null;
+}
+
 function refusal(reply: FastifyReply, status: number, title: string, text: string) {
   const page = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:Arial,sans-serif;color:#111827;max-width:520px;margin:48px auto;padding:0 20px"><h1 style="color:#0A49C9;font-size:22px">${title}</h1><p>${text}</p></body></html>`;
   return reply.code(status).type('text/html; charset=utf-8').send(page);
@@ -49,19 +63,7 @@ export function registerReportLinkRoutes(app: FastifyInstance, ctx: AppContext):
         'Проверьте, что ссылка скопирована из письма целиком.',
       );
     }
-    const current =
-      check.kind === 'valid'
-        ? ctx.db
-            .prepare<[number, string, string], { owner_id: number }>(
-              `SELECT owner_id FROM measurement_delivery
-               WHERE measurement_id = ? AND report_token_hash = ? AND report_expires_at > ?`,
-            )
-            .get(check.measurementId, check.nonceHash, isoNow(ctx.clock))
-        : undefined;
-    const row =
-      current && check.kind === 'valid'
-        ? findMeasurement(ctx.db, current.owner_id, check.measurementId)
-        : null;
+    const row = check.kind === 'valid' ? linkedMeasurement(ctx, check) : null;
     if (!row) {
       return refusal(
         reply,
