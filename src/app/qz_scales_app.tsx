@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { buildQZTheme } from '../design/qz_theme';
 import { invalidatePartnerData } from '../features/partner/application/partner_data_refresh';
-import { Navigator } from '../platform/navigation';
+import { Navigator, useMounted } from '../platform/navigation';
 import { useProviderRef, type ProviderRef } from '../platform/state';
 import { apiClientProvider } from '../providers';
 import {
@@ -31,15 +31,8 @@ export function onSessionExpired(ref: Pick<ProviderRef, 'read' | 'invalidate'>):
 /** The app root: theme, navigator and the session-expired callback. */
 export function QzScalesApp() {
   const ref = useProviderRef();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [theme] = useState(buildQZTheme);
-
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Installed once and never removed; it does nothing once the root is gone.
   const installed = useRef(false);
@@ -47,9 +40,9 @@ export function QzScalesApp() {
     if (installed.current) return;
     installed.current = true;
     ref.read(apiClientProvider).onSessionExpired = () => {
-      if (mounted.current) onSessionExpired(ref);
+      if (mounted()) onSessionExpired(ref);
     };
-  }, [ref]);
+  }, [ref, mounted]);
 
   useEffect(() => {
     document.title = 'QZ Scales';
