@@ -26,9 +26,9 @@ import { ChipTabs, SegmentControl } from '../../src/design/components/segment_co
 import { StepHeader } from '../../src/design/components/step_header';
 import { QZPalette as P } from '../../src/design/palette';
 import { QZText } from '../../src/design/qz_type';
+import { emailValid } from '../../src/screens/login_email';
 import { TestbedFrame } from '../frame';
 
-const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const noop = () => {};
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -118,10 +118,8 @@ function Fields() {
         badge="сюда придёт отчёт"
         value={email}
         onChanged={setEmail}
-        valid={emailPattern.test(email.trim())}
-        validator={(text) =>
-          emailPattern.test(text.trim()) ? null : 'Проверьте адрес — нет домена'
-        }
+        valid={emailValid(email)}
+        validator={(text) => (emailValid(text) ? null : 'Проверьте адрес — нет домена')}
         testId="demo_email"
       />
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
