@@ -1,10 +1,10 @@
+import { counted } from '../../test/counted_provider';
 import { flushMicrotasks } from '../../test/flush';
 import { CircularDependencyError, ProviderContainer } from './container';
 import { family } from './family';
 import type { ProviderBase } from './listenable';
 import { notifierProvider, stateProvider } from './notifier_provider';
 import { provider } from './plain_provider';
-import type { Ref } from './ref';
 import { StateNotifier } from './state_notifier';
 
 let container: ProviderContainer;
@@ -12,19 +12,6 @@ beforeEach(() => {
   container = new ProviderContainer();
 });
 afterEach(() => container.dispose());
-
-/** A provider that counts its builds and disposals. */
-function counted<T>(build: (ref: Ref) => T, options: { autoDispose?: boolean } = {}) {
-  const log = { builds: 0, disposals: 0 };
-  const p = provider((ref) => {
-    log.builds += 1;
-    ref.onDispose(() => {
-      log.disposals += 1;
-    });
-    return build(ref);
-  }, options);
-  return { p, log };
-}
 
 describe('reading and watching', () => {
   it('builds lazily on first use and keeps the value', () => {

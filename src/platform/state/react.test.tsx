@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { counted } from '../../test/counted_provider';
 import { flushMicrotasks } from '../../test/flush';
 import { realPause } from '../../test/real_wait';
 import { ProviderContainer } from './container';
@@ -22,17 +23,7 @@ const inScope = (ui: ReactNode, strict = false) => {
 
 /** An auto-dispose provider that counts its builds and disposals. */
 function trackedGreeting() {
-  const log = { builds: 0, disposals: 0 };
-  const greeting = provider(
-    (ref) => {
-      log.builds += 1;
-      ref.onDispose(() => {
-        log.disposals += 1;
-      });
-      return 'Здравствуйте';
-    },
-    { autoDispose: true },
-  );
+  const { p: greeting, log } = counted(() => 'Здравствуйте', { autoDispose: true });
   return { greeting, log };
 }
 
