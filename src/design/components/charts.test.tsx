@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { renderApp } from '../../test/render_app';
-import { TrendChart, TrendPoint } from './charts';
+import { TrendChart, TrendPoint, type TrendChartProps } from './charts';
 
 const color = '#0A49C9';
 const label = 'График динамики';
@@ -34,16 +34,21 @@ afterEach(() => {
 
 const slider = () => screen.getByRole('slider', { name: label });
 
+/** The owner's trends card with a gap, unless the test says otherwise. */
+const renderChart = (props: Partial<TrendChartProps> = {}) =>
+  renderApp(
+    <TrendChart
+      points={points([70, null, 71, 72])}
+      height={130}
+      color={color}
+      semanticLabel={label}
+      {...props}
+    />,
+  );
+
 describe('TrendChart, interactive', () => {
   it('selects the newest point and reads it, with the swipe hint', () => {
-    renderApp(
-      <TrendChart
-        points={points([70, null, 71, 72])}
-        height={130}
-        color={color}
-        semanticLabel={label}
-      />,
-    );
+    renderChart();
     expect(slider()).toHaveAttribute('aria-valuetext', `${spoken(4)}: 72,0`);
     expect(slider()).toHaveAttribute('tabindex', '0');
     expect(slider()).toHaveAccessibleDescription(
@@ -54,14 +59,7 @@ describe('TrendChart, interactive', () => {
   });
 
   it('breaks the line around a gap and draws a dot for every valid point of a short line', () => {
-    const { container } = renderApp(
-      <TrendChart
-        points={points([70, null, 71, 72])}
-        height={130}
-        color={color}
-        semanticLabel={label}
-      />,
-    );
+    const { container } = renderChart();
     const path = container.querySelector('.recharts-line-curve')?.getAttribute('d') ?? '';
     expect(path.match(/M/g)).toHaveLength(2);
     const dots = [...container.querySelectorAll('.recharts-line-dots circle')];
@@ -85,15 +83,7 @@ describe('TrendChart, interactive', () => {
   });
 
   it('steps along the valid points with the arrow keys, stopping at the ends without a click', () => {
-    renderApp(
-      <TrendChart
-        points={points([70, null, 71, 72])}
-        height={130}
-        color={color}
-        hapticOnSelect
-        semanticLabel={label}
-      />,
-    );
+    renderChart({ hapticOnSelect: true });
     fireEvent.keyDown(slider(), { key: 'ArrowLeft' });
     fireEvent.keyDown(slider(), { key: 'ArrowLeft' });
     expect(slider()).toHaveAttribute('aria-valuetext', `${spoken(1)}: 70,0`);
@@ -110,9 +100,7 @@ describe('TrendChart, interactive', () => {
   });
 
   it('leaves key repeats and other keys alone; up and down act only towards a neighbour', () => {
-    renderApp(
-      <TrendChart points={points([70, 71])} height={130} color={color} semanticLabel={label} />,
-    );
+    renderChart({ points: points([70, 71]) });
     expect(fireEvent.keyDown(slider(), { key: 'ArrowLeft', repeat: true })).toBe(true);
     expect(fireEvent.keyDown(slider(), { key: 'Enter' })).toBe(true);
     expect(slider()).toHaveAttribute('aria-valuetext', `${spoken(2)}: 71,0`);
@@ -125,15 +113,7 @@ describe('TrendChart, interactive', () => {
   });
 
   it('with a single valid point offers no steps at all', () => {
-    renderApp(
-      <TrendChart
-        points={points([null, 64.3])}
-        height={130}
-        color={color}
-        hapticOnSelect
-        semanticLabel={label}
-      />,
-    );
+    renderChart({ points: points([null, 64.3]), hapticOnSelect: true });
     for (const key of ['ArrowLeft', 'ArrowRight']) fireEvent.keyDown(slider(), { key });
     expect(fireEvent.keyDown(slider(), { key: 'ArrowUp' })).toBe(true);
     expect(fireEvent.keyDown(slider(), { key: 'ArrowDown' })).toBe(true);
@@ -142,15 +122,7 @@ describe('TrendChart, interactive', () => {
   });
 
   it('selects the point nearest to a touch, ignoring gaps and the point already selected', () => {
-    renderApp(
-      <TrendChart
-        points={points([70, null, 71, 72])}
-        height={130}
-        color={color}
-        hapticOnSelect
-        semanticLabel={label}
-      />,
-    );
+    renderChart({ hapticOnSelect: true });
     // Points lie at 4, 104, 204 and 304 px: the plot is 300 px wide after 4 px on each side.
     const touch = (clientX: number) => fireEvent.pointerDown(slider(), { clientX });
     touch(20);
@@ -194,17 +166,12 @@ describe('TrendChart, interactive', () => {
 
 describe('TrendChart, compact', () => {
   it('reads its summary, takes no focus and ignores touches and keys', () => {
-    const { container } = renderApp(
-      <TrendChart
-        points={points([70, null, 71, 72])}
-        height={120}
-        color={color}
-        compact
-        showDots
-        hapticOnSelect
-        semanticLabel={label}
-      />,
-    );
+    const { container } = renderChart({
+      height: 120,
+      compact: true,
+      showDots: true,
+      hapticOnSelect: true,
+    });
     const chart = screen.getByRole('img', { name: label });
     expect(chart).toHaveAccessibleDescription(
       '3 измерения, последнее 72,0, минимум 70,0, максимум 72,0, 1 пропуск',
