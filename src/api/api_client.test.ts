@@ -1,5 +1,6 @@
 import type { HttpFailure } from '../platform/http/http_failure';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { base64UrlText, fakeJwt } from '../test/fake_jwt';
 import { httpFailureOf } from '../test/http_assertions';
 import { HttpFake, type FakeReply } from '../test/http_fake';
 import { ApiClient, ownerIdFromJwt } from './api_client';
@@ -87,35 +88,28 @@ describe('stored session', () => {
   });
 
   it('currentOwnerId reads the owner from the stored access token', async () => {
-    await api.saveTokens(jwt({ sub: 'owner-7' }), null);
+    await api.saveTokens(fakeJwt({ sub: 'owner-7' }), null);
     expect(await api.currentOwnerId()).toBe('owner-7');
   });
 });
 
-function part(text: string): string {
-  return btoa(String.fromCharCode(...new TextEncoder().encode(text)))
-    .replace(/=+$/, '')
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_');
-}
-
-function jwt(payload: unknown): string {
-  return `${part('{"alg":"HS256"}')}.${part(JSON.stringify(payload))}.c2ln`;
-}
-
 describe('ownerIdFromJwt', () => {
   it.each([
-    ['a text "sub"', jwt({ sub: 'abc', exp: 1 }), 'abc'],
-    ['a numeric "sub"', jwt({ sub: 42 }), '42'],
-    ['a Cyrillic "sub" whose base64url uses - and _', jwt({ sub: 'Владелец?>~' }), 'Владелец?>~'],
-    ['a payload without "sub"', jwt({ name: 'x' }), null],
-    ['a null "sub"', jwt({ sub: null }), null],
-    ['a payload that is a JSON list', jwt([{ sub: 'abc' }]), null],
-    ['a payload that is not JSON', `a.${part('not json')}.c`, null],
+    ['a text "sub"', fakeJwt({ sub: 'abc', exp: 1 }), 'abc'],
+    ['a numeric "sub"', fakeJwt({ sub: 42 }), '42'],
+    [
+      'a Cyrillic "sub" whose base64url uses - and _',
+      fakeJwt({ sub: 'Владелец?>~' }),
+      'Владелец?>~',
+    ],
+    ['a payload without "sub"', fakeJwt({ name: 'x' }), null],
+    ['a null "sub"', fakeJwt({ sub: null }), null],
+    ['a payload that is a JSON list', fakeJwt([{ sub: 'abc' }]), null],
+    ['a payload that is not JSON', `a.${base64UrlText('not json')}.c`, null],
     ['a payload that is not UTF-8', `a.${btoa('\xff\xfe').replace(/=+$/, '')}.c`, null],
     ['a middle part that is not base64url', 'a.b!c.d', null],
-    ['two parts', `a.${part('{"sub":"abc"}')}`, null],
-    ['four parts', `a.${part('{"sub":"abc"}')}.c.d`, null],
+    ['two parts', `a.${base64UrlText('{"sub":"abc"}')}`, null],
+    ['four parts', `a.${base64UrlText('{"sub":"abc"}')}.c.d`, null],
     ['an empty text', '', null],
   ])('%s', (_, token, owner) => {
     expect(ownerIdFromJwt(token)).toBe(owner);
