@@ -1,5 +1,6 @@
 import { parseIsoDateTime } from '../../../api/iso_date_time';
 import {
+  intOrNull,
   JsonFormatException,
   readJsonObject,
   readOptionalText,
@@ -20,13 +21,13 @@ export class GuestJournalEntry {
     const json: JsonObject = readJsonObject(value, 'A journal entry');
     const createdText = readOptionalText(json, 'created_at');
     const createdAt = createdText === null ? null : parseIsoDateTime(createdText);
-    const id = json['id'];
-    if (typeof id !== 'number' || !Number.isFinite(id) || createdAt === null) {
+    const id = intOrNull(json, 'id');
+    if (id === null || createdAt === null) {
       throw new JsonFormatException('journal entry must carry id and created_at');
     }
     const text = readOptionalText(json, 'text');
     const readable = json['readable'] === true && text !== null;
-    return new GuestJournalEntry(Math.trunc(id), createdAt, readable ? text : null, readable);
+    return new GuestJournalEntry(id, createdAt, readable ? text : null, readable);
   }
 
   toString(): string {
