@@ -22,7 +22,7 @@ export function trendFigure(value: number, unit: string | null): string {
 }
 
 /** What the screen reader calls a point. */
-export function spokenPointLabel(series: TrendSeries, index: number): string {
+function spokenPointLabel(series: TrendSeries, index: number): string {
   const point = series.points[index];
   return point?.semanticLabel ?? point?.label ?? `Измерение ${index + 1}`;
 }

@@ -92,7 +92,7 @@ export function yRangeOf(values: readonly number[]): { min: number; max: number 
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 /** "07.03", in the device's local time. */
-export function dayMonth(date: Date): string {
+function dayMonth(date: Date): string {
   return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}`;
 }
 

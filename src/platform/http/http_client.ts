@@ -11,7 +11,7 @@ import {
 } from './request_options';
 
 /** A hung network must end in a timeout failure, never in an endless wait. */
-export const defaultHttpTimeouts: HttpTimeouts = {
+const defaultHttpTimeouts: HttpTimeouts = {
   connectMs: 15_000,
   sendMs: 30_000,
   receiveMs: 30_000,
