@@ -29,9 +29,14 @@ export function plotBox(width: number, height: number, compact: boolean, dateAxi
   } satisfies PlotBox;
 }
 
+/** Where a day offset lies across the plot, in chart pixels. */
+function pixelX(series: TrendSeries, box: PlotBox, x: number): number {
+  return box.left + (x / series.xMax) * box.width;
+}
+
 /** Horizontal pixel position of every point. */
 export function pointXs(series: TrendSeries, box: PlotBox): number[] {
-  return series.xs.map((x) => box.left + (x / series.xMax) * box.width);
+  return series.xs.map((x) => pixelX(series, box, x));
 }
 
 /** Pixel position of a point with a value; null for a gap. */
@@ -45,7 +50,7 @@ export function pointPosition(
   if (value === null || x === undefined || series.yRange === null) return null;
   const { min, max } = series.yRange;
   return {
-    x: box.left + (x / series.xMax) * box.width,
+    x: pixelX(series, box, x),
     y: box.top + ((max - value) / (max - min)) * box.height,
   };
 }
