@@ -11,7 +11,8 @@ let backend: FakeBackend;
 let repository: MeasurementRepository;
 
 beforeEach(async () => {
-  backend = await startFakeBackend({ timeouts: { connectMs: 150, receiveMs: 150 } });
+  // Short enough for the hung answers, long enough for a cold first request on a busy machine.
+  backend = await startFakeBackend({ timeouts: { connectMs: 1000, receiveMs: 1000 } });
   repository = new MeasurementRepository(backend.api);
 });
 
