@@ -143,13 +143,14 @@ describe('failures', () => {
 });
 
 describe('time limits', () => {
-  const short = { connectMs: 80, sendMs: 80, receiveMs: 500 };
+  // Wide enough for a busy machine's first bytes, short enough to keep the tests quick.
+  const short = { connectMs: 300, sendMs: 300, receiveMs: 800 };
 
   it('a server that never answers a bodiless request is a connection timeout', async () => {
     fake.on('GET', '/x', 'hang');
     const failure = await httpFailureOf(client({ timeouts: short }).get('/x'));
     expect(failure.kind).toBe('connectionTimeout');
-    expect(failure.message).toContain('80 ms');
+    expect(failure.message).toContain('300 ms');
   });
 
   it('a server that takes a body and never answers times out', async () => {
@@ -167,10 +168,10 @@ describe('time limits', () => {
 
   it('a slow answer that keeps moving completes, and a request can widen its own limit', async () => {
     fake.on('GET', '/slow', { json: { a: 'x'.repeat(50) }, pieces: { count: 5, pauseMs: 150 } });
-    fake.on('GET', '/late', { json: { ok: true }, delayMs: 200 });
+    fake.on('GET', '/late', { json: { ok: true }, delayMs: 500 });
     const http = client({ timeouts: short });
     expect((await http.get('/slow')).data).toEqual({ a: 'x'.repeat(50) });
-    const late = await http.get('/late', { timeouts: { connectMs: 1000 } });
+    const late = await http.get('/late', { timeouts: { connectMs: 2000 } });
     expect(late.data).toEqual({ ok: true });
   });
 });

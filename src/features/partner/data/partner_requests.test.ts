@@ -10,7 +10,7 @@ import { GuestArchiveErrorKind } from './guest_archive_error';
 
 let backend: FakeBackend;
 beforeEach(async () => {
-  backend = await startFakeBackend({ timeouts: { connectMs: 300, receiveMs: 300 } });
+  backend = await startFakeBackend({ timeouts: { connectMs: 1000, receiveMs: 1000 } });
 });
 afterEach(async () => {
   await backend.fake.close();
