@@ -1,4 +1,4 @@
-import { ruPlural } from '../design/components/trend_semantics';
+import { ruPlural } from '../design/ru_plural';
 import { ruLongDate } from '../design/ru_dates';
 
 /** "5 марта 1990". */

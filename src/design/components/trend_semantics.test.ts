@@ -1,5 +1,5 @@
 import { TrendPoint } from './trend_point';
-import { formatTrendValue, ruPlural, spokenPoint, spokenSummary } from './trend_semantics';
+import { formatTrendValue, spokenPoint, spokenSummary } from './trend_semantics';
 import { trendSeries } from './trend_series';
 
 const day = (n: number) => new Date(Date.UTC(2026, 2, n, 6, 7));
@@ -42,21 +42,5 @@ describe('spoken texts', () => {
     [0.05, '0,1'],
   ])('writes %d as %s', (value, text) => {
     expect(formatTrendValue(value)).toBe(text);
-  });
-});
-
-describe('ruPlural', () => {
-  it.each([
-    [1, 'измерение', 'пропуск'],
-    [2, 'измерения', 'пропуска'],
-    [5, 'измерений', 'пропусков'],
-    [11, 'измерений', 'пропусков'],
-    [21, 'измерение', 'пропуск'],
-    [22, 'измерения', 'пропуска'],
-    [111, 'измерений', 'пропусков'],
-    [112, 'измерений', 'пропусков'],
-  ])('%d: %s, %s', (count, measurement, gap) => {
-    expect(ruPlural(count, 'измерение', 'измерения', 'измерений')).toBe(measurement);
-    expect(ruPlural(count, 'пропуск', 'пропуска', 'пропусков')).toBe(gap);
   });
 });

@@ -1,18 +1,9 @@
+import { ruPlural } from '../ru_plural';
 import type { TrendSeries } from './trend_series';
 
 /** One decimal with a decimal comma: 72,4; 18,0. */
 export function formatTrendValue(value: number): string {
   return value.toFixed(1).replace('.', ',');
-}
-
-/** The Russian word for a count: one-, few- or many-form. */
-export function ruPlural(count: number, one: string, few: string, many: string): string {
-  const lastTwo = Math.abs(count) % 100;
-  const last = lastTwo % 10;
-  if (lastTwo >= 11 && lastTwo <= 14) return many;
-  if (last === 1) return one;
-  if (last >= 2 && last <= 4) return few;
-  return many;
 }
 
 /** The value with its unit after a blank, when there is one: "72,4 кг". */
