@@ -13,6 +13,8 @@ export default defineConfig({
   test: {
     env: { TZ: 'Europe/Moscow' },
     globals: true,
+    // Component tests drive real timers and a local server; a loaded CI machine needs room.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
