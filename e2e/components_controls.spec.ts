@@ -1,11 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openTestbed } from './testbed';
 
-/** The rail stands left of the body; the bar lies under it. */
-async function shellLayout(page: Page): Promise<'rail' | 'bar'> {
+/** The rail stands left of the body; the bar lies under it; neither while the shell re-lays out. */
+async function shellLayout(page: Page): Promise<'rail' | 'bar' | 'not laid out'> {
   const navigation = await page.getByTestId('partner_navigation').boundingBox();
   const shell = await page.getByTestId('demo_shell').boundingBox();
-  if (!navigation || !shell) throw new Error('The shell is not laid out.');
+  if (!navigation || !shell) return 'not laid out';
   return navigation.height > navigation.width && navigation.x <= shell.x + 1 ? 'rail' : 'bar';
 }
 
@@ -103,7 +103,7 @@ test('the shell keeps typed text and scroll positions when it switches between b
   if (!start) throw new Error('No viewport.');
   await openTestbed(page, 'components_controls');
   const startLayout = testInfo.project.name === 'phone' ? 'bar' : 'rail';
-  expect(await shellLayout(page)).toBe(startLayout);
+  await expect.poll(() => shellLayout(page)).toBe(startLayout);
 
   await page.getByTestId('partner_tab_guests').click();
   const search = page.getByRole('textbox', { name: 'Поиск · Гости' });
