@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { loginTitle } from './login_page';
-import { readSecureStore, signInOverApi, storeSession, writeSecureStore } from './session';
+import { signInOverApi } from './backend';
+import { demoAccount, readSecureStore, storeSession, writeSecureStore } from './session';
 
 test.describe('app entry', () => {
   test('with nothing stored the signed-out side shows and nothing is requested', async ({
@@ -20,7 +21,7 @@ test.describe('app entry', () => {
   });
 
   test('with a stored session the signed-in side shows', async ({ page, request }, testInfo) => {
-    await storeSession(page, await signInOverApi(request));
+    await storeSession(page, await signInOverApi(request, demoAccount));
     await page.goto('/');
     await expect(page.getByTestId('temporary_workspace')).toBeVisible();
     await expect(loginTitle(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Route } from '@playwright/test';
-import { signInOverApi, storeSession } from './session';
+import { signInOverApi } from './backend';
+import { demoAccount, storeSession } from './session';
 
 const probe = '**/api/measurements?limit=1';
 
@@ -23,7 +24,7 @@ function holdProbes(answer: 'pass' | 'refuse') {
 
 test.describe('bootstrap gate', () => {
   test.beforeEach(async ({ page, request }) => {
-    await storeSession(page, await signInOverApi(request));
+    await storeSession(page, await signInOverApi(request, demoAccount));
   });
 
   test('shows the splash while the archive answers, then the workspace', async ({ page }) => {

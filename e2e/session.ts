@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openTestbed } from './testbed';
 
 interface TestbedWindow {
@@ -16,20 +16,6 @@ export const demoAccount = {
 export interface SessionTokens {
   readonly accessToken: string;
   readonly refreshToken: string;
-}
-
-/** Signs the demo account in over the API, as the app does: account service, then exchange. */
-export async function signInOverApi(request: APIRequestContext): Promise<SessionTokens> {
-  const account = await request.post('/api/proxy/Auth/Mobile', {
-    headers: { 'QZ-Client': 'Mobile scales 1.0.0' },
-    data: { Email: demoAccount.email, Password: demoAccount.password },
-  });
-  expect(account.status()).toBe(200);
-  const { Token } = (await account.json()) as { Token: string };
-  const login = await request.post('/api/auth/login', { data: { qz_token: Token } });
-  expect(login.status()).toBe(200);
-  const tokens = (await login.json()) as { access_token: string; refresh_token: string };
-  return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
 }
 
 /** Writes entries into the app's secure store through the test-only testbed page. */

@@ -1,0 +1,164 @@
+// The reference backend as the browser tests see it from outside the app: accounts of their own,
+// guest visits made over its API, and its own state read from its database, so a test can check
+// what the backend really holds after a road through the app.
+import { randomUUID } from 'node:crypto';
+import { resolve } from 'node:path';
+import { expect, type APIRequestContext } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { addAccount } from '../server/src/auth/accounts';
+import { systemClock } from '../server/src/clock';
+import { openDatabase } from '../server/src/db/database';
+import {
+  measurementMetrics,
+  questionnaire,
+  type QuestionnaireOptions,
+} from '../server/test/fixtures';
+import { finalizeBody, visitBody, type GuestOptions } from '../server/test/guest_flow';
+import type { SessionTokens } from './session';
+
+export interface TestAccount {
+  readonly email: string;
+  readonly password: string;
+}
+
+/** The data folder of this run's backend (`e2e/serve.ts` picks it by port). */
+export function backendDataDir(): string {
+  return resolve('test-results/e2e-data', process.env.E2E_PORT ?? 'default');
+}
+
+/**
+ * A fresh account of the account service, so a test's archive starts empty and the phone and the
+ * tablet run, which share one backend, never see each other's data.
+ */
+export async function newAccount(name = 'owner'): Promise<TestAccount> {
+  const account = { email: `${name}-${randomUUID()}@example.test`, password: 'owner-password-1' };
+  const db = openDatabase(backendDataDir());
+  try {
+    await addAccount(db, systemClock, account);
+  } finally {
+    db.close();
+  }
+  return account;
+}
+
+/** Signs an account in over the API, as the app does: account service, then exchange. */
+export async function signInOverApi(
+  request: APIRequestContext,
+  account: TestAccount,
+): Promise<SessionTokens> {
+  const login = await request.post('/api/proxy/Auth/Mobile', {
+    headers: { 'QZ-Client': 'Mobile scales 1.0.0' },
+    data: { Email: account.email, Password: account.password },
+  });
+  expect(login.status()).toBe(200);
+  const { Token } = (await login.json()) as { Token: string };
+  const exchange = await request.post('/api/auth/login', { data: { qz_token: Token } });
+  expect(exchange.status()).toBe(200);
+  const tokens = (await exchange.json()) as { access_token: string; refresh_token: string };
+  return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
+}
+
+export interface MeasuredGuest {
+  readonly visitId: string;
+  readonly subjectId: number;
+  readonly measurementId: number;
+}
+
+/** A whole guest visit over the API: created, questionnaire saved, measured (no e-mail sent). */
+export async function measureGuestOverApi(
+  request: APIRequestContext,
+  tokens: SessionTokens,
+  options: GuestOptions & {
+    readonly questionnaire?: QuestionnaireOptions;
+    readonly metrics?: Record<string, unknown>;
+  } = {},
+): Promise<MeasuredGuest> {
+  const headers = { authorization: `Bearer ${tokens.accessToken}` };
+  const visit = await request.post('/api/guest-visits', { headers, data: visitBody(options) });
+  expect(visit.status(), await visit.text()).toBe(201);
+  const created = (await visit.json()) as { id: string; subject_id: number };
+  const saved = await request.put(`/api/guest-visits/${created.id}/questionnaire`, {
+    headers,
+    data: { expected_revision: 0, questionnaire: questionnaire(options.questionnaire) },
+  });
+  expect(saved.status(), await saved.text()).toBe(200);
+  const final = await request.post(`/api/guest-visits/${created.id}/measurement`, {
+    headers: { ...headers, 'Idempotency-Key': randomUUID() },
+    data: finalizeBody(randomUUID(), measurementMetrics(options.metrics)),
+  });
+  expect(final.status(), await final.text()).toBe(201);
+  const measured = (await final.json()) as { id: number };
+  return { visitId: created.id, subjectId: created.subject_id, measurementId: measured.id };
+}
+
+/** Rows of one account's data, read from the backend's own database. */
+function ownerRows<T>(email: string, sql: string): T[] {
+  const db = new Database(resolve(backendDataDir(), 'qzscales.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare(
+        `WITH owner AS (SELECT owners.id FROM owners JOIN accounts ON accounts.id = owners.account_id
+                        WHERE accounts.email = ?)
+         ${sql}`,
+      )
+      .all(email.toLowerCase()) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+export interface StoredMeasurement {
+  readonly id: number;
+  readonly kind: 'self' | 'guest';
+  readonly visit_id: string | null;
+  readonly guest_email: string | null;
+  readonly client_measurement_id: string;
+}
+
+/** The account's measurements, oldest first. */
+export function storedMeasurements(account: TestAccount): StoredMeasurement[] {
+  return ownerRows(
+    account.email,
+    `SELECT id, kind, visit_id, guest_email, client_measurement_id FROM measurements
+     WHERE owner_id = (SELECT id FROM owner) ORDER BY id`,
+  );
+}
+
+export interface StoredVisit {
+  readonly id: string;
+  readonly status: string;
+  readonly guest_email: string;
+  readonly questionnaire_revision: number;
+}
+
+/** The account's guest visits, oldest first. */
+export function storedVisits(account: TestAccount): StoredVisit[] {
+  return ownerRows(
+    account.email,
+    `SELECT id, status, guest_email, questionnaire_revision FROM guest_visits
+     WHERE owner_id = (SELECT id FROM owner) ORDER BY created_at, id`,
+  );
+}
+
+export interface StoredEmail {
+  readonly measurement_id: number;
+  readonly to_address: string;
+  readonly status: string;
+}
+
+/** Every report e-mail the backend queued for the account, oldest first. */
+export function storedEmails(account: TestAccount): StoredEmail[] {
+  return ownerRows(
+    account.email,
+    `SELECT measurement_id, to_address, status FROM email_outbox
+     WHERE owner_id = (SELECT id FROM owner) ORDER BY id`,
+  );
+}
+
+/** The text of the account's journal notes, newest first. */
+export function storedJournal(account: TestAccount): string[] {
+  return ownerRows<{ text: string }>(
+    account.email,
+    `SELECT text FROM journal_entries WHERE owner_id = (SELECT id FROM owner) ORDER BY id DESC`,
+  ).map((row) => row.text);
+}
