@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { PersonalProfile } from '../state/personal_profile';
 import { newUuidV4 } from '../state/uuid';
 import { scaleMeasurementFixture } from '../test/measurement_fixtures';
 import { completeQuestionnaireJson } from '../test/questionnaire_fixtures';
@@ -10,6 +9,7 @@ import { ApiClient } from './api_client';
 import { AuthRepository } from './auth_repository';
 import { CompositionRepository } from './composition_repository';
 import { MeasurementRepository } from './measurement_repository';
+import { PersonalProfile } from './personal_profile';
 import { PrivacyRepository } from './privacy_repository';
 import { SubjectRepository } from './subject_repository';
 

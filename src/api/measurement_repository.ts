@@ -2,7 +2,6 @@ import { HttpFailure, type HttpFailureKind } from '../platform/http/http_failure
 import { guestQuestionnaireSchemaVersion } from '../questionnaire/guest_questionnaire';
 import type { ScaleMeasurement } from '../scale/scale_measurement';
 import { measurementSourceCode } from '../scale/scale_sdk';
-import { HistoryEntry } from '../state/history_entry';
 import type { ApiClient } from './api_client';
 import { measurementPath, pathSegment } from './api_paths';
 import { canonicalJson } from './canonical_json';
@@ -11,6 +10,7 @@ import {
   GuestQuestionnaireSnapshotResult,
 } from './guest_questionnaire_save_result';
 import { GuestVisitDraftResult } from './guest_visit_draft_result';
+import { HistoryEntry } from './history_entry';
 import { readJsonObject, readList, type JsonObject } from './json_readers';
 import { MeasurementResult } from './measurement_result';
 

@@ -1,4 +1,3 @@
-import { PersonalProfile } from '../state/personal_profile';
 import {
   readInt,
   readJsonObject,
@@ -8,6 +7,7 @@ import {
   readOptionalText,
   type JsonObject,
 } from './json_readers';
+import { PersonalProfile } from './personal_profile';
 
 /** The current local calendar year minus n: a birth year gives an age, an age a birth year. */
 export function ageFromBirthYear(n: number): number {

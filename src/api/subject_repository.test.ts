@@ -1,7 +1,7 @@
-import { PersonalProfile } from '../state/personal_profile';
 import { startFakeBackend, type FakeBackend } from '../test/fake_backend';
 import { httpFailureOf } from '../test/http_assertions';
 import { JsonFormatException } from './json_readers';
+import { PersonalProfile } from './personal_profile';
 import { ageFromBirthYear, SubjectDto, subjectBodyFromProfile } from './subject_dto';
 import { SubjectRepository } from './subject_repository';
 

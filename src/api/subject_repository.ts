@@ -1,7 +1,7 @@
-import type { PersonalProfile } from '../state/personal_profile';
 import type { ApiClient } from './api_client';
 import { pathSegment } from './api_paths';
 import { JsonFormatException, readInt, readJsonObject } from './json_readers';
+import type { PersonalProfile } from './personal_profile';
 import { SubjectDto, subjectBodyFromProfile } from './subject_dto';
 
 /** The owner's own subject is marked with this client subject id. */

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiClient } from '../api/api_client';
+import { PersonalProfile } from '../api/personal_profile';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { ProviderContainer, ProviderScope } from '../platform/state';
 import { apiClientProvider } from '../providers';
-import { PersonalProfile } from '../state/personal_profile';
 import {
   authStateProvider,
   PersonalProfileNotifier,

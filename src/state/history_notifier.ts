@@ -1,7 +1,7 @@
+import type { HistoryEntry } from '../api/history_entry';
 import { notifierProvider, provider, StateNotifier, type Ref } from '../platform/state';
 import { measurementRepositoryProvider } from '../providers';
 import type { ScaleMeasurement } from '../scale/scale_measurement';
-import type { HistoryEntry } from './history_entry';
 import { HistoryPhase, HistoryState } from './history_state';
 
 const initialHistory = new HistoryState(HistoryPhase.loading);

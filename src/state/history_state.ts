@@ -1,4 +1,4 @@
-import type { HistoryEntry } from './history_entry';
+import type { HistoryEntry } from '../api/history_entry';
 
 export const HistoryPhase = {
   loading: 'loading',

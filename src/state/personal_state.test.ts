@@ -1,8 +1,8 @@
+import { PersonalProfile } from '../api/personal_profile';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { ProviderContainer } from '../platform/state';
 import { flushMicrotasks } from '../test/flush';
 import { realPause } from '../test/real_wait';
-import { PersonalProfile } from './personal_profile';
 import { PersonalProfileNotifier, personalProfileProvider } from './personal_state';
 
 const profile = new PersonalProfile('Анна', 'female', 34, 168, 60);

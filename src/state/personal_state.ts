@@ -1,7 +1,7 @@
+import { PersonalProfile } from '../api/personal_profile';
 import { defaultSecureStore } from '../platform/secure_store/default_secure_store';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 import { notifierProvider, StateNotifier, stateProvider } from '../platform/state';
-import { PersonalProfile } from './personal_profile';
 
 const profileKey = 'personal_profile_v1';
 

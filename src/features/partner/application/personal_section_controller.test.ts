@@ -1,3 +1,4 @@
+import { PersonalProfile } from '../../../api/personal_profile';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { SubjectDto } from '../../../api/subject_dto';
 import { SubjectRepository } from '../../../api/subject_repository';
@@ -5,7 +6,6 @@ import { ProviderContainer, type Override } from '../../../platform/state';
 import { apiClientProvider, subjectRepositoryProvider } from '../../../providers';
 import { historyProvider } from '../../../state/history_notifier';
 import { HistoryPhase } from '../../../state/history_state';
-import { PersonalProfile } from '../../../state/personal_profile';
 import {
   authStateProvider,
   PersonalProfileNotifier,

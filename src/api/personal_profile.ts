@@ -5,7 +5,7 @@ import {
   readNumber,
   readText,
   type JsonObject,
-} from '../api/json_readers';
+} from './json_readers';
 
 /** The owner's own profile, kept on the phone across runs (camelCase keys, unlike the backend). */
 export class PersonalProfile {

@@ -1,6 +1,6 @@
-import { Assessment } from '../api/assessment';
-import { readDateTime } from '../api/iso_date_time';
-import { readOptionalInt, readOptionalNumber, type JsonObject } from '../api/json_readers';
+import { Assessment } from './assessment';
+import { readDateTime } from './iso_date_time';
+import { readOptionalInt, readOptionalNumber, type JsonObject } from './json_readers';
 
 /** One stored self-measurement of the owner. */
 export class HistoryEntry {

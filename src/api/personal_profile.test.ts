@@ -1,4 +1,4 @@
-import { JsonFormatException } from '../api/json_readers';
+import { JsonFormatException } from './json_readers';
 import { PersonalProfile } from './personal_profile';
 
 const stored = { name: 'Анна', sex: 'female', age: 34, heightCm: 168.5, goalKg: 60 };
