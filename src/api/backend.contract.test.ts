@@ -1,6 +1,6 @@
 // @vitest-environment node
+import { newUuidV4 } from '../platform/random/uuid';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { newUuidV4 } from '../state/uuid';
 import { scaleMeasurementFixture } from '../test/measurement_fixtures';
 import { completeQuestionnaireJson } from '../test/questionnaire_fixtures';
 import { realPause } from '../test/real_wait';

@@ -9,9 +9,9 @@ import {
   pdfShareServiceProvider,
 } from '../../src/features/partner/data/pdf_share_service';
 import { ReportPdfViewer } from '../../src/features/partner/data/report_pdf_viewer';
+import { newUuidV4 } from '../../src/platform/random/uuid';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import { ProviderScope, useProviderRef } from '../../src/platform/state';
-import { newUuidV4 } from '../../src/state/uuid';
 import { scaleMeasurementFixture } from '../../src/test/measurement_fixtures';
 import { completeQuestionnaireJson } from '../../src/test/questionnaire_fixtures';
 import { TestbedFrame } from '../frame';

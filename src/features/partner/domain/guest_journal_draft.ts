@@ -1,4 +1,4 @@
-import { newUuidV4 } from '../../../state/uuid';
+import { newUuidV4 } from '../../../platform/random/uuid';
 import { ArgumentError } from './argument_error';
 
 /** A note on its way to the backend. */

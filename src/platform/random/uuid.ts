@@ -1,4 +1,4 @@
-import { secureRandomBytes } from '../platform/random/secure_random';
+import { secureRandomBytes } from './secure_random';
 
 /** A random version-4 UUID in lowercase, for client-side ids and idempotency keys. */
 export function newUuidV4(): string {
