@@ -2,6 +2,17 @@ import { alpha, createTheme, type CSSObject, type Theme } from '@mui/material/st
 import { QZPalette as P } from './palette';
 import { QZText } from './qz_type';
 
+// Colours the theme carries for the platform's overlays, which do not import the palette.
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** The drag handle on top of a bottom sheet. */
+    dragHandle: string;
+  }
+  interface PaletteOptions {
+    dragHandle?: string;
+  }
+}
+
 // Ink feedback of tappable surfaces: a blue-tint ripple at 65 % (the nearest to an ink sparkle),
 // the tint at 70 % while pressed and in full behind keyboard focus.
 const inkFeedback: CSSObject = {
@@ -42,6 +53,7 @@ export function buildQZTheme(): Theme {
       background: { default: P.pageBackground, paper: P.surface },
       text: { primary: P.ink, secondary: P.textSecondary, disabled: P.textFaint },
       divider: P.hairline,
+      dragHandle: P.uncheckedBorder,
       action: {
         hover: P.hover,
         selected: P.blueTint,

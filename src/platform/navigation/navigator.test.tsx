@@ -249,6 +249,9 @@ describe('Overlays', () => {
     expect(paper).not.toBeNull();
     expect(getComputedStyle(paper as Element).borderRadius).toBe('28px 28px 0 0');
     expect(paper?.firstElementChild).toHaveAttribute('aria-hidden', 'true');
+    // The bar takes the theme's drag-handle grey.
+    const bar = paper?.firstElementChild?.firstElementChild;
+    expect(getComputedStyle(bar as Element).backgroundColor).toBe('rgb(184, 192, 205)');
   });
 });
 

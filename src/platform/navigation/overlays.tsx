@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { QZPalette } from '../../design/palette';
 import type { NavigatorController, RouteEntry, SnackBarEntry } from './navigator_controller';
 import { RouteScope } from './route_scope';
 
@@ -26,7 +25,12 @@ function DragHandle() {
       sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 48 }}
     >
       <Box
-        sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: QZPalette.uncheckedBorder }}
+        sx={{
+          width: 32,
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: (theme) => theme.palette.dragHandle,
+        }}
       />
     </Box>
   );
