@@ -69,6 +69,23 @@ export function profileSummaryJson(changes: Record<string, unknown> = {}): JsonO
   };
 }
 
+/** A guest-visit draft as the secure store keeps it, every key in its written order. */
+export function guestVisitDraftJson(): JsonObject {
+  return {
+    visit_id: 'v-1',
+    client_visit_id: 'cv-1',
+    owner_id: 'owner-a',
+    step: 'questionnaire',
+    guest_name: 'Анна Петрова',
+    height_cm: 168.5,
+    phone: '+7 900 000-00-00',
+    email: 'anna@example.test',
+    expires_at: '2026-05-12T10:00:00.000Z',
+    saved_at: '2026-05-12T09:00:00.000Z',
+    subject_id: 7,
+  };
+}
+
 /** An entry for holders and screens: id 1 on 11 May 2026 unless given. */
 export function archiveEntry(fields: Partial<GuestArchiveEntryFields> = {}): GuestArchiveEntry {
   return new GuestArchiveEntry({

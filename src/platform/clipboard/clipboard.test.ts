@@ -1,4 +1,3 @@
-import { OwnerReportViewService } from '../../features/partner/data/owner_report_view_service';
 import { setClipboardText } from './clipboard';
 
 afterEach(() => {
@@ -12,8 +11,7 @@ it('writes plain text where a clipboard exists', async () => {
   expect(writeText).toHaveBeenCalledWith('#42');
 });
 
-it('fails without a clipboard, which the copy service answers with false', async () => {
+it('fails without a clipboard', async () => {
   expect('clipboard' in navigator).toBe(false);
   await expect(setClipboardText('#42')).rejects.toThrow();
-  expect(await new OwnerReportViewService(setClipboardText).copyToClipboard('#42')).toBe(false);
 });

@@ -1,7 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { IndexedDbSecureStore } from '../../../platform/secure_store/indexed_db_secure_store';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import { GuestVisitDraft, GuestVisitDraftStep } from '../domain/guest_visit_draft';
+import { guestVisitDraftJson } from '../../../test/partner_fixtures';
+import { GuestVisitDraft } from '../domain/guest_visit_draft';
 import { GuestVisitDraftStore } from './guest_visit_draft_store';
 
 const key = 'guest_visit_draft_v1';
@@ -20,57 +21,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const storedJson = {
-  visit_id: 'v-1',
-  client_visit_id: 'cv-1',
-  owner_id: 'owner-a',
-  step: 'questionnaire',
-  guest_name: 'Анна Петрова',
-  height_cm: 168.5,
-  phone: '+7 900 000-00-00',
-  email: 'anna@example.test',
-  expires_at: '2026-05-12T10:00:00.000Z',
-  saved_at: '2026-05-12T09:00:00.000Z',
-  subject_id: 7,
-};
+const storedJson = guestVisitDraftJson();
 
 const draft = GuestVisitDraft.fromJson(storedJson);
 const storeRaw = (value: unknown) =>
   storage.write(key, typeof value === 'string' ? value : JSON.stringify(value));
-
-describe('GuestVisitDraft', () => {
-  it('writes its keys in order, leaving out absent guest ids, and reads them back', () => {
-    expect(JSON.stringify(draft.toJson())).toBe(JSON.stringify(storedJson));
-    const bare = GuestVisitDraft.fromJson({ ...storedJson, subject_id: undefined, height_cm: 172 });
-    expect(bare.subjectId).toBeNull();
-    expect(bare.clientSubjectId).toBeNull();
-    expect(bare.heightCm).toBe(172);
-    expect(Object.keys(bare.toJson())).not.toContain('subject_id');
-    expect(Object.keys(bare.toJson())).not.toContain('client_subject_id');
-    expect(String(draft)).toBe(
-      'GuestVisitDraft(visitId: v-1, step: questionnaire, savedAt: 2026-05-12T09:00:00.000Z)',
-    );
-  });
-
-  it.each([
-    [undefined, 'questionnaire'],
-    ['weighing', 'questionnaire'],
-    ['measure', 'measure'],
-  ])('reads the step %j as %s', (step, expected) => {
-    expect(GuestVisitDraft.fromJson({ ...storedJson, step }).step).toBe(expected);
-  });
-
-  it('copies with a new save time, and a new step or visit id when given', () => {
-    const savedAt = new Date('2026-05-12T09:45:00Z');
-    const copy = draft.copyWith({ savedAt, visitId: 'v-2' });
-    expect(copy.toJson()).toEqual({
-      ...storedJson,
-      visit_id: 'v-2',
-      saved_at: savedAt.toISOString(),
-    });
-    expect(draft.copyWith({ savedAt, step: GuestVisitDraftStep.measure }).step).toBe('measure');
-  });
-});
 
 describe('GuestVisitDraftStore', () => {
   it('keeps one draft per phone, replaced by the next save', async () => {

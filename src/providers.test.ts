@@ -1,6 +1,6 @@
-import { ProviderContainer } from '../platform/state';
-import { scaleSdkProvider } from '../providers';
-import { LefuScaleSdk } from './lefu_scale_sdk';
+import { ProviderContainer } from './platform/state';
+import { scaleSdkProvider } from './providers';
+import { LefuScaleSdk } from './scale/lefu_scale_sdk';
 
 describe('scaleSdkProvider', () => {
   it('builds one Lefu scale for the run and disposes it with the container', () => {
