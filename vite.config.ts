@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudget } from './build/bundle_budget';
+import { srcAlias } from './build/src_alias';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -38,6 +39,7 @@ export default defineConfig({
     }),
     bundleBudget(170),
   ],
+  resolve: { alias: srcAlias },
   define: {
     __QZ_APP_VERSION__: JSON.stringify(pkg.version),
     __QZ_APP_BUILD__: JSON.stringify(String(pkg.qzBuildNumber)),

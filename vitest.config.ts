@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { srcAlias } from './build/src_alias';
 
 // Dates in tests are read in the app's home time zone.
 process.env.TZ = 'Europe/Moscow';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: srcAlias },
   define: {
     __QZ_APP_VERSION__: JSON.stringify('1.0.7'),
     __QZ_APP_BUILD__: JSON.stringify('32'),
