@@ -14,6 +14,71 @@ const platformGlobals = ['indexedDB', 'localStorage', 'sessionStorage', 'matchMe
   (name) => ({ name, message: 'Use a layer of src/platform.' }),
 );
 
+// Layer rules. Code imports relatively inside a folder and through "@/" across top-level
+// folders, so a folder of src is matched in both spellings: "../../screens/x" and "@/screens/x".
+const srcFolder = (folders) => `^(@/|(\\.\\./)+)(${folders})(/|$)`;
+
+// Data code: the records, repositories, holders and models, testable without React.
+const dataCode = [
+  'src/api/**/*.{ts,tsx}',
+  'src/state/**/*.{ts,tsx}',
+  'src/scale/**/*.{ts,tsx}',
+  // The questionnaire's models and its stage controller; its components are the .tsx files.
+  'src/questionnaire/*.ts',
+  'src/features/partner/{domain,data,application}/**/*.{ts,tsx}',
+];
+const notDataCode = [
+  // The birth-date field's shown and spoken texts, in the screens' Russian date forms: view
+  // text of the demographics step that sits beside it, not a model.
+  'src/questionnaire/birth_date_text.ts',
+];
+// The only data files that may use the UI, each for its reason.
+const uiInDataCode = [
+  // The report viewer is a component: the data layer opens the PDF and shows it in place.
+  'src/features/partner/data/report_pdf_viewer.tsx',
+  // An assessment record maps the backend's zones to the app's status scale (QZStatus) itself.
+  'src/api/assessment.ts',
+];
+const uiPatterns = [
+  { regex: '^react(-dom)?(/|$)', message: 'Keep React out of data code.' },
+  { regex: '^@(mui|emotion)/', message: 'Keep the UI out of data code.' },
+  { regex: srcFolder('design'), message: 'Keep the design components out of data code.' },
+];
+
+// Lower layers never reach up into screens, flows, the app shell or the providers.
+const lowerLayers = [
+  'src/platform/**/*.{ts,tsx}',
+  'src/design/**/*.{ts,tsx}',
+  'src/scale/**/*.{ts,tsx}',
+  'src/api/**/*.{ts,tsx}',
+  'src/features/partner/{domain,data}/**/*.{ts,tsx}',
+];
+const screenPatterns = [
+  {
+    regex: srcFolder('screens|flows|app|providers|(features/partner/)?presentation'),
+    message: 'A lower layer does not import screens, flows, the app or the providers.',
+    allowTypeImports: true,
+  },
+];
+const designPattern = {
+  regex: srcFolder('design'),
+  message: 'The platform layers take colours and sizes from the MUI theme, not from design/.',
+  allowTypeImports: true,
+};
+
+// Presentation reaches repositories through their providers and interfaces only.
+const presentation = [
+  'src/screens/**/*.{ts,tsx}',
+  'src/flows/**/*.{ts,tsx}',
+  'src/app/**/*.{ts,tsx}',
+  'src/features/partner/presentation/**/*.{ts,tsx}',
+];
+const concreteRepositoryPattern = {
+  regex: '(^|/)api_\\w+_repository$',
+  message: 'Use the repository provider and its interface, not the Api… class.',
+  allowTypeImports: true,
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,7 +97,7 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: {
         projectService: {
-          allowDefaultProject: ['*.config.ts', 'build/*.ts', 'testbed/vite.config.ts'],
+          allowDefaultProject: ['*.config.ts', '*.test.ts', 'build/*.ts', 'testbed/vite.config.ts'],
           defaultProject: 'tsconfig.node.json',
         },
         tsconfigRootDir: import.meta.dirname,
@@ -66,32 +131,50 @@ export default tseslint.config(
     },
   },
   {
-    // Data and domain code stays free of React so it can be tested without it.
-    files: [
-      'src/api/**/*.ts',
-      'src/state/**/*.ts',
-      'src/features/partner/domain/**/*.ts',
-      'src/features/partner/data/**/*.ts',
-    ],
-    ignores: ['src/**/*.test.ts'],
+    files: dataCode,
+    ignores: [...notDataCode, ...uiInDataCode, 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: platformLibraries, patterns: uiPatterns }],
+    },
+  },
+  {
+    files: lowerLayers,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: screenPatterns }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: [
-            ...platformLibraries,
-            { name: 'react', message: 'Keep React out of data code.' },
-            { name: '@mui/material', message: 'Keep the UI out of data code.' },
-          ],
-        },
+        { patterns: [...screenPatterns, designPattern] },
       ],
     },
+  },
+  {
+    files: presentation,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [concreteRepositoryPattern] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.spec.ts'],
+    rules: { 'max-lines': ['error', { max: 700, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: [
       'server/**/*.ts',
       'e2e/**/*.ts',
       '*.config.{js,ts}',
+      '*.test.ts',
       'build/**/*.ts',
       'testbed/vite.config.ts',
       'shared/**/*.ts',

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { srcAlias } from './build/src_alias';
+import { srcAlias } from './build/src_alias.ts';
 
 // Dates in tests are read in the app's home time zone.
 process.env.TZ = 'Europe/Moscow';
@@ -33,6 +33,14 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'config',
+          environment: 'node',
+          include: ['*.test.ts'],
         },
       },
     ],
