@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { bundleBudget } from './build/bundle_budget';
-import { srcAlias } from './build/src_alias';
+import { bundleBudget } from './build/bundle_budget.ts';
+import { srcAlias } from './build/src_alias.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

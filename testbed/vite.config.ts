@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { srcAlias } from '../build/src_alias';
+import { srcAlias } from '../build/src_alias.ts';
 
 // A page used only by the browser tests; it is built apart from the app and never shipped.
 export default defineConfig({
