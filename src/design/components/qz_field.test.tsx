@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { renderApp } from '../../test/render_app';
@@ -107,7 +107,8 @@ describe('QZField', () => {
       />,
     );
     const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Телефон' });
-    input.focus();
+    // Focusing the input sets the field's focused state.
+    act(() => input.focus());
     input.setSelectionRange(3, 3);
     if (typed.length === 1) await userEvent.keyboard(typed);
     else await userEvent.paste(`${typed} `);

@@ -199,8 +199,6 @@ describe('ProviderScope', () => {
     function Orphan() {
       return <p>{useWatch(p)}</p>;
     }
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Orphan />)).toThrow('A ProviderScope must wrap this component');
-    errors.mockRestore();
   });
 });
