@@ -35,7 +35,7 @@ describe('buildQZTheme', () => {
     expect(theme.motion.reducedMotion).toBe('system');
   });
 
-  it('draws filled and outlined buttons with their sizes, colours and radius', () => {
+  it('draws filled and outlined buttons with their sizes, colours and radius, text buttons at their own size', () => {
     renderThemed(
       <>
         <Button variant="contained">Продолжить</Button>
@@ -43,6 +43,7 @@ describe('buildQZTheme', () => {
           Недоступно
         </Button>
         <Button variant="outlined">Назад</Button>
+        <Button>Отмена</Button>
       </>,
     );
     const filled = style(screen.getByRole('button', { name: 'Продолжить' }));
@@ -60,8 +61,17 @@ describe('buildQZTheme', () => {
     expect(disabled.backgroundColor).toBe('rgb(231, 235, 242)');
     expect(disabled.color).toBe('rgb(147, 155, 170)');
     const outlined = style(screen.getByRole('button', { name: 'Назад' }));
-    expect(outlined).toMatchObject({ color: 'rgb(17, 24, 39)', fontWeight: '700' });
+    expect(outlined).toMatchObject({
+      color: 'rgb(17, 24, 39)',
+      fontWeight: '700',
+      minHeight: '60px',
+      minWidth: '48px',
+      borderRadius: '18px',
+    });
     expect(outlined.border).toBe('1.4px solid rgb(221, 227, 236)');
+    // A dialog's text action keeps MUI's size and corners, in the theme's label type.
+    const text = style(screen.getByRole('button', { name: 'Отмена' }));
+    expect(text).toMatchObject({ minHeight: 'auto', borderRadius: '4px', fontSize: '17px' });
   });
 
   it('draws cards, fields and dividers as the design system does', () => {

@@ -27,6 +27,9 @@ export const outlineOf = (width: number, color: string): CSSObject => ({
   '& .MuiOutlinedInput-notchedOutline': { borderWidth: width, borderColor: color },
 });
 
+/** The size and corners of filled and outlined buttons. */
+const filledSize: CSSObject = { minWidth: 48, minHeight: 60, borderRadius: 18 };
+
 const bottomSheetPaper: CSSObject = {
   backgroundColor: P.surface,
   backgroundImage: 'none',
@@ -159,14 +162,17 @@ export function buildQZTheme(): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { minWidth: 48, minHeight: 60, borderRadius: 18, fontSize: 17 },
+          // Text buttons (dialog actions, the date picker's) keep MUI's own size and shape.
+          root: { fontSize: 17 },
           contained: {
+            ...filledSize,
             backgroundColor: P.primary,
             color: P.white,
             fontWeight: 800,
             '&.Mui-disabled': { backgroundColor: P.disabledFill, color: P.textFaint },
           },
           outlined: {
+            ...filledSize,
             color: P.ink,
             fontWeight: 700,
             border: `1.4px solid ${P.outline}`,
