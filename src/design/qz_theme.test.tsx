@@ -6,6 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { buildQZTheme } from './qz_theme';
+import { textPx } from './qz_type';
 
 const theme = buildQZTheme();
 const renderThemed = (ui: ReactNode) => render(<ThemeProvider theme={theme}>{ui}</ThemeProvider>);
@@ -25,12 +26,16 @@ describe('buildQZTheme', () => {
   });
 
   it('takes the type scale for its text variants and follows reduced motion', () => {
-    expect(theme.typography.h1).toMatchObject({ fontSize: 32, fontWeight: 800, lineHeight: 1.25 });
-    expect(theme.typography.body1).toMatchObject({ fontSize: 17, fontWeight: 400 });
-    expect(theme.typography.h6).toMatchObject({
-      fontSize: 20,
+    expect(theme.typography.h1).toMatchObject({
+      fontSize: textPx(32),
       fontWeight: 800,
-      letterSpacing: -0.3,
+      lineHeight: 1.25,
+    });
+    expect(theme.typography.body1).toMatchObject({ fontSize: textPx(17), fontWeight: 400 });
+    expect(theme.typography.h6).toMatchObject({
+      fontSize: textPx(20),
+      fontWeight: 800,
+      letterSpacing: textPx(-0.3),
     });
     expect(theme.motion.reducedMotion).toBe('system');
   });
@@ -53,7 +58,7 @@ describe('buildQZTheme', () => {
       minHeight: '60px',
       minWidth: '48px',
       borderRadius: '18px',
-      fontSize: '17px',
+      fontSize: textPx(17),
       fontWeight: '800',
       textTransform: 'none',
     });
@@ -71,7 +76,7 @@ describe('buildQZTheme', () => {
     expect(outlined.border).toBe('1.4px solid rgb(221, 227, 236)');
     // A dialog's text action keeps MUI's size and corners, in the theme's label type.
     const text = style(screen.getByRole('button', { name: 'Отмена' }));
-    expect(text).toMatchObject({ minHeight: 'auto', borderRadius: '4px', fontSize: '17px' });
+    expect(text).toMatchObject({ minHeight: 'auto', borderRadius: '4px', fontSize: textPx(17) });
   });
 
   it('draws cards, fields and dividers as the design system does', () => {

@@ -1,6 +1,6 @@
 import { alpha, createTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { QZPalette as P } from './palette';
-import { QZText } from './qz_type';
+import { QZText, textPx } from './qz_type';
 
 // Colours the theme carries for the platform's overlays, which do not import the palette.
 declare module '@mui/material/styles' {
@@ -26,6 +26,15 @@ const inkFeedback: CSSObject = {
 export const outlineOf = (width: number, color: string): CSSObject => ({
   '& .MuiOutlinedInput-notchedOutline': { borderWidth: width, borderColor: color },
 });
+
+/**
+ * The root font size, which the type scale's `rem` sizes follow. Where the page's text-scale
+ * opt-in works, the browser's own size already carries the system text size and the
+ * environment's factor only repeats it; elsewhere the factor scales the root itself. The larger
+ * of the two is taken, so neither scales twice (a system size below 100 % then counts as 100 %
+ * where the opt-in is missing).
+ */
+const rootFontSize = 'max(100%, calc(16px * env(preferred-text-scale, 1)))';
 
 /** The size and corners of filled and outlined buttons. */
 const filledSize: CSSObject = { minWidth: 48, minHeight: 60, borderRadius: 18 };
@@ -71,7 +80,13 @@ export function buildQZTheme(): Theme {
       h3: QZText.title3(),
       h4: QZText.title4(),
       // App-bar titles.
-      h6: { fontSize: 20, fontWeight: 800, letterSpacing: -0.3, lineHeight: 28 / 20, color: P.ink },
+      h6: {
+        fontSize: textPx(20),
+        fontWeight: 800,
+        letterSpacing: textPx(-0.3),
+        lineHeight: 28 / 20,
+        color: P.ink,
+      },
       subtitle1: QZText.bodyStrong(),
       subtitle2: QZText.body2Strong(),
       body1: QZText.body(),
@@ -79,11 +94,12 @@ export function buildQZTheme(): Theme {
       caption: QZText.caption(),
       // Eyebrow texts are written in capitals already.
       overline: { ...QZText.eyebrow(), textTransform: 'none' },
-      button: { fontSize: 17, fontWeight: 700, textTransform: 'none', letterSpacing: 0 },
+      button: { fontSize: textPx(17), fontWeight: 700, textTransform: 'none', letterSpacing: 0 },
     },
     components: {
       MuiCssBaseline: {
         styleOverrides: {
+          html: { fontSize: rootFontSize },
           body: { color: P.ink, backgroundColor: P.pageBackground },
           '::selection': { backgroundColor: P.blueTint },
         },
@@ -125,9 +141,9 @@ export function buildQZTheme(): Theme {
             '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: P.blueTint },
           },
           label: {
-            fontSize: 12,
+            fontSize: textPx(12),
             fontWeight: 600,
-            '&.Mui-selected': { fontSize: 12, fontWeight: 700 },
+            '&.Mui-selected': { fontSize: textPx(12), fontWeight: 700 },
           },
         },
       },
@@ -146,7 +162,12 @@ export function buildQZTheme(): Theme {
           notchedOutline: { borderRadius: 16 },
           input: {
             padding: '17px 18px',
-            '&::placeholder': { fontSize: 17, fontWeight: 500, color: P.textFaint, opacity: 1 },
+            '&::placeholder': {
+              fontSize: textPx(17),
+              fontWeight: 500,
+              color: P.textFaint,
+              opacity: 1,
+            },
           },
         },
       },
@@ -163,7 +184,7 @@ export function buildQZTheme(): Theme {
         defaultProps: { disableElevation: true },
         styleOverrides: {
           // Text buttons (dialog actions, the date picker's) keep MUI's own size and shape.
-          root: { fontSize: 17 },
+          root: { fontSize: textPx(17) },
           contained: {
             ...filledSize,
             backgroundColor: P.primary,

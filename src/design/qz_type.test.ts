@@ -1,5 +1,5 @@
 import { argb, QZPalette } from './palette';
-import { QZText } from './qz_type';
+import { QZText, textPx } from './qz_type';
 
 describe('argb', () => {
   it.each([
@@ -10,6 +10,20 @@ describe('argb', () => {
     [0x00000000, 'rgba(0, 0, 0, 0)'],
   ])('writes %s as %s', (value, css) => {
     expect(argb(value)).toBe(css);
+  });
+});
+
+describe('textPx', () => {
+  it.each([
+    [16, '1rem'],
+    [32, '2rem'],
+    [17, '1.0625rem'],
+    [-0.64, '-0.04rem'],
+    // 0.005 × 14 px carries float noise that the rem text leaves out.
+    [0.005 * 14, '0.004375rem'],
+    [0, '0rem'],
+  ])('writes %d px at the normal text size as %s', (px, rem) => {
+    expect(textPx(px)).toBe(rem);
   });
 });
 
@@ -33,9 +47,9 @@ describe('QZText', () => {
       const style = QZText[name]();
       expect(style).toEqual({
         color,
-        fontSize: size,
+        fontSize: textPx(size),
         fontWeight: weight,
-        letterSpacing: expect.closeTo(tracking * size, 10) as number,
+        letterSpacing: textPx(tracking * size),
         lineHeight: height / size,
       });
       expect(QZText[name]('#FF0000').color).toBe('#FF0000');
@@ -43,31 +57,42 @@ describe('QZText', () => {
   );
 
   it('gives a 32 px title a letter spacing of -0.64 px and a line-height factor of 1.25', () => {
-    expect(QZText.title1().letterSpacing).toBeCloseTo(-0.64, 10);
-    expect(QZText.title1().lineHeight).toBe(1.25);
+    expect(QZText.title1()).toMatchObject({
+      fontSize: '2rem',
+      letterSpacing: '-0.04rem',
+      lineHeight: 1.25,
+    });
   });
 
   it('turns on tabular lining digits only for the number styles', () => {
     expect(QZText.heroNumber('#08765B')).toMatchObject({
       color: '#08765B',
-      fontSize: 56,
+      fontSize: '3.5rem',
       lineHeight: 1,
       fontFeatureSettings: '"tnum" 1, "lnum" 1',
     });
     expect(QZText.metricNumber()).toMatchObject({
       color: ink,
-      fontSize: 32,
+      fontSize: '2rem',
+      letterSpacing: '-0.05rem',
       lineHeight: 36 / 32,
       fontFeatureSettings: '"tnum" 1, "lnum" 1',
     });
-    expect(QZText.metricNumber().letterSpacing).toBeCloseTo(-0.8, 10);
     expect(QZText.body()).not.toHaveProperty('fontFeatureSettings');
   });
 
   it('keeps the fixed colours and takes the caller colour where there is no default', () => {
-    expect(QZText.fieldLabel()).toMatchObject({ color: '#566173', fontSize: 15, fontWeight: 700 });
-    expect(QZText.eyebrow()).toMatchObject({ color: QZPalette.primary, fontWeight: 800 });
-    expect(QZText.eyebrow().letterSpacing).toBeCloseTo(0.96, 10);
-    expect(QZText.navigation('#0A49C9')).toMatchObject({ color: '#0A49C9', fontSize: 12 });
+    expect(QZText.fieldLabel()).toMatchObject({
+      color: '#566173',
+      fontSize: textPx(15),
+      fontWeight: 700,
+    });
+    // 0.08 em of 12 px is 0.96 px.
+    expect(QZText.eyebrow()).toMatchObject({
+      color: QZPalette.primary,
+      fontWeight: 800,
+      letterSpacing: '0.06rem',
+    });
+    expect(QZText.navigation('#0A49C9')).toMatchObject({ color: '#0A49C9', fontSize: '0.75rem' });
   });
 });

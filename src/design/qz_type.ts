@@ -2,17 +2,29 @@ import { QZPalette } from './palette';
 
 /**
  * One text style of the type scale. Only these properties are set; everything else is
- * inherited from the surrounding text. Sizes and letter spacing are pixels, the line height
- * is a factor of the font size.
+ * inherited from the surrounding text. Sizes and letter spacing are in `rem`, so they follow
+ * the root font size, which follows the user's text size; the line height is a factor of the
+ * font size.
  */
 export type QZTextStyle = {
   readonly color: string;
-  readonly fontSize: number;
+  readonly fontSize: string;
   readonly fontWeight: number;
-  readonly letterSpacing: number;
+  readonly letterSpacing: string;
   readonly lineHeight: number;
   readonly fontFeatureSettings?: string;
 };
+
+/** The root font size at the normal text size; the scale's pixel sizes are given against it. */
+const referenceRootPx = 16;
+
+/**
+ * A text length of `px` pixels at the normal text size, growing with the user's text size.
+ * Screens change a scale style's size with it: `{ ...QZText.title2(), fontSize: textPx(26) }`.
+ */
+export function textPx(px: number): string {
+  return `${Number((px / referenceRootPx).toFixed(6))}rem`;
+}
 
 /** Digits keep one width and sit on the baseline, so counting numbers do not jitter. */
 const tabularFigures = '"tnum" 1, "lnum" 1';
@@ -27,9 +39,9 @@ function m(
 ): QZTextStyle {
   const style = {
     color,
-    fontSize: size,
+    fontSize: textPx(size),
     fontWeight: weight,
-    letterSpacing: tracking * size,
+    letterSpacing: textPx(tracking * size),
     lineHeight: lineHeight / size,
   };
   return tabular ? { ...style, fontFeatureSettings: tabularFigures } : style;

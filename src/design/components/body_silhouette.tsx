@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { argb } from '../palette';
 import type { QZStatus } from '../qz_status';
-import { QZText } from '../qz_type';
+import { QZText, textPx } from '../qz_type';
 import { alignedPlacement, type Alignment } from './alignment';
 import { packedAssetUrl } from './packed_asset';
 import { StatusDot } from './status_dot';
@@ -75,7 +75,7 @@ function TagChip({ tag }: { readonly tag: SilhouetteTag }) {
         {tag.label}
       </Box>
       <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '2px' }}>
-        <Box component="span" sx={{ ...QZText.title3(), fontSize: 20 }}>
+        <Box component="span" sx={{ ...QZText.title3(), fontSize: textPx(20) }}>
           {tag.value}
         </Box>
         <StatusDot status={tag.status} />

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FakeMedia } from '../../test/fake_media';
 import { renderApp } from '../../test/render_app';
 import { QZPalette as P } from '../palette';
+import { textPx } from '../qz_type';
 import { CheckTile } from './check_tile';
 
 const label = 'Подтверждаю, что противопоказаний нет';
@@ -28,7 +29,10 @@ describe('CheckTile', () => {
       if (value) expect(box.style.border).toBe('');
       else expect(box).toHaveStyle({ border: boxBorder });
       expect(within(box).queryAllByTestId('CheckRoundedIcon')).toHaveLength(marks);
-      expect(within(tile).getByText(label)).toHaveStyle({ fontSize: '16px', lineHeight: '1.45' });
+      expect(within(tile).getByText(label)).toHaveStyle({
+        fontSize: textPx(16),
+        lineHeight: '1.45',
+      });
     },
   );
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { QZPalette as P } from '../palette';
-import { QZText } from '../qz_type';
+import { QZText, textPx } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
 import { focusRing } from './focus_ring';
 
@@ -70,7 +70,7 @@ export function CheckTile({ label, value, onChanged, testId }: CheckTileProps) {
         aria-hidden
         sx={{
           ...QZText.bodyStrong(),
-          fontSize: 16,
+          fontSize: textPx(16),
           lineHeight: 1.45,
           flex: '1 1 auto',
           minWidth: 0,

@@ -20,7 +20,11 @@ export function FitWidthText({ text, style }: FitWidthTextProps) {
   return (
     <Box
       ref={boxRef}
-      sx={{ width: '100%', height: style.fontSize * style.lineHeight * scale, overflow: 'hidden' }}
+      sx={{
+        width: '100%',
+        height: `calc(${style.fontSize} * ${style.lineHeight * scale})`,
+        overflow: 'hidden',
+      }}
     >
       <Box
         ref={textRef}

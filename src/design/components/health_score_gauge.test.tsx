@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { FakeMedia } from '../../test/fake_media';
 import { renderApp } from '../../test/render_app';
 import { QZPalette } from '../palette';
+import { textPx } from '../qz_type';
 import { HealthScoreGauge } from './health_score_gauge';
 
 const still = () => new FakeMedia({ reducedMotion: true });
@@ -48,7 +49,7 @@ describe('HealthScoreGauge', () => {
       const { meter, number, zone, markerStart, zoneStart } = gauge();
       expect(meter).toHaveAttribute('aria-valuetext', '64 из 100');
       expect(number).toHaveTextContent('0');
-      expect(number).toHaveStyle({ color: QZPalette.error, fontSize: '52px' });
+      expect(number).toHaveStyle({ color: QZPalette.error, fontSize: textPx(52) });
       // The zone starts at 70: angle π + 0.7π.
       const zoneAngle = Math.PI * 1.7;
       expect(zoneStart()[0]).toBeCloseTo(115 + 105 * Math.cos(zoneAngle), 3);

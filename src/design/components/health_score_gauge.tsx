@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { argb } from '../palette';
-import { QZText } from '../qz_type';
+import { QZText, textPx } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
 import { standardEasing } from './standard_easing';
 
@@ -111,7 +111,7 @@ export function HealthScoreGauge({ score, threshold = null, width, label }: Heal
         aria-hidden
         sx={{
           ...QZText.heroNumber(below ? belowColor : inkColor),
-          fontSize: 52,
+          fontSize: textPx(52),
           lineHeight: 1,
           position: 'absolute',
           left: 0,

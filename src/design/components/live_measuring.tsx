@@ -7,7 +7,7 @@ import { ScaleMeasurementPhase, type ScaleLiveSample } from '../../scale/scale_m
 import type { MeasurementSession } from '../../scale/scale_sdk';
 import { QZContentWidth } from '../adaptive';
 import { argb, QZPalette } from '../palette';
-import { QZText } from '../qz_type';
+import { QZText, textPx } from '../qz_type';
 import { primaryGradient } from './qz_surfaces';
 
 export interface LiveMeasuringProps {
@@ -129,7 +129,7 @@ function StepRow({ label, state }: { readonly label: string; readonly state: Ste
       <Box aria-hidden sx={{ display: 'flex' }}>
         <StepMarker state={state} />
       </Box>
-      <Box component="span" sx={{ ...QZText.bodyStrong(white), fontSize: 16 }}>
+      <Box component="span" sx={{ ...QZText.bodyStrong(white), fontSize: textPx(16) }}>
         {label}
       </Box>
     </Box>
@@ -182,7 +182,10 @@ export function LiveMeasuring({ measurementSession }: LiveMeasuringProps) {
             textAlign: 'center',
           }}
         >
-          <Box component="p" sx={{ ...QZText.body2Strong(mint), letterSpacing: '2px', margin: 0 }}>
+          <Box
+            component="p"
+            sx={{ ...QZText.body2Strong(mint), letterSpacing: textPx(2), margin: 0 }}
+          >
             СТОЙТЕ РОВНО
           </Box>
           <Box
@@ -199,7 +202,7 @@ export function LiveMeasuring({ measurementSession }: LiveMeasuringProps) {
             <Box sx={{ display: 'flex', alignItems: 'flex-end' }}>
               <Box
                 component="span"
-                sx={{ ...QZText.heroNumber(white), fontSize: 92, lineHeight: 0.85 }}
+                sx={{ ...QZText.heroNumber(white), fontSize: textPx(92), lineHeight: 0.85 }}
               >
                 {weightText(sample, lastWeight)}
               </Box>

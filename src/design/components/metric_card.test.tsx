@@ -3,6 +3,7 @@ import { computedCss, normalizeCss } from '../../test/css_values';
 import { renderApp } from '../../test/render_app';
 import { QZPalette } from '../palette';
 import { QZStatus } from '../qz_status';
+import { textPx } from '../qz_type';
 import { MetricCard, MiniStatTile } from './metric_card';
 import { qzCardShadow } from './qz_surfaces';
 
@@ -36,8 +37,11 @@ describe('MetricCard', () => {
     unmount();
     renderApp(<MetricCard label="Жир" value="18.2" unit="%" status={QZStatus.norm} />);
     expect(screen.getByText('норма')).toBeInTheDocument();
-    expect(screen.getByText('18.2')).toHaveStyle({ fontSize: '32px', textOverflow: 'ellipsis' });
-    expect(screen.getByText('%')).toHaveStyle({ color: QZPalette.textMuted, fontSize: '15px' });
+    expect(screen.getByText('18.2')).toHaveStyle({
+      fontSize: textPx(32),
+      textOverflow: 'ellipsis',
+    });
+    expect(screen.getByText('%')).toHaveStyle({ color: QZPalette.textMuted, fontSize: textPx(15) });
   });
 
   it('is a card of radius 20 with a hairline border, the card shadow and 18 × 16 padding', () => {
@@ -55,7 +59,7 @@ describe('MiniStatTile', () => {
     renderApp(<MiniStatTile value="72.4" label="кг" />);
     const tile = screen.getByRole('img', { name: 'кг, 72.4' });
     expect(tile).toHaveStyle({ borderRadius: '16px', padding: '16px 12px' });
-    expect(screen.getByText('72.4')).toHaveStyle({ fontSize: '26px', fontWeight: '800' });
+    expect(screen.getByText('72.4')).toHaveStyle({ fontSize: textPx(26), fontWeight: '800' });
     expect(screen.getByText('72.4')).toHaveAttribute('aria-hidden', 'true');
   });
 });

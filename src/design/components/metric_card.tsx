@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { argb, QZPalette } from '../palette';
 import type { QZStatus } from '../qz_status';
-import { QZText } from '../qz_type';
+import { QZText, textPx } from '../qz_type';
 import { QZCard } from './qz_card';
 import { StatusChip } from './status_chip';
 
@@ -108,7 +108,7 @@ export function MiniStatTile({ value, label }: MiniStatTileProps) {
         textAlign: 'center',
       }}
     >
-      <Box component="span" aria-hidden sx={{ ...QZText.title2(), fontSize: 26 }}>
+      <Box component="span" aria-hidden sx={{ ...QZText.title2(), fontSize: textPx(26) }}>
         {value}
       </Box>
       <Box component="span" aria-hidden sx={QZText.caption()}>

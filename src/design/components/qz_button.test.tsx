@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { FakeMedia } from '../../test/fake_media';
 import { renderApp } from '../../test/render_app';
 import { QZPalette as P } from '../palette';
+import { textPx } from '../qz_type';
 import { QZButton, QZOutlineButton } from './qz_button';
 import { qzPrimaryShadow } from './qz_surfaces';
 
@@ -37,7 +38,7 @@ describe('QZButton', () => {
     });
     expect(within(button).getByTestId('ChevronRightRoundedIcon')).toBeInTheDocument();
     expect(within(button).getByText('Отправить отчёт')).toHaveStyle({
-      fontSize: '18px',
+      fontSize: textPx(18),
       fontWeight: '800',
       color: P.white,
     });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { renderApp } from '../../test/render_app';
 import { QZPalette as P } from '../palette';
+import { textPx } from '../qz_type';
 import { allowCharacters, digitsOnly } from './input_formatters';
 import { QZField, type QZFieldProps } from './qz_field';
 
@@ -28,7 +29,7 @@ describe('QZField', () => {
     expect(input).toHaveAttribute('placeholder', 'anna@example.ru');
     expect(input).toHaveAccessibleDescription('сюда придёт отчёт');
     expect(input).not.toHaveFocus();
-    expect(screen.getByText('Email')).toHaveStyle({ fontSize: '15px', fontWeight: '700' });
+    expect(screen.getByText('Email')).toHaveStyle({ fontSize: textPx(15), fontWeight: '700' });
     expect(screen.getByText('сюда придёт отчёт')).toHaveStyle({
       color: P.primary,
       backgroundColor: P.blueTint,
@@ -49,7 +50,7 @@ describe('QZField', () => {
 
     await userEvent.type(input, '79');
     expect(screen.getByRole('alert')).toHaveTextContent('80–250');
-    expect(screen.getByRole('alert')).toHaveStyle({ color: P.destructive, fontSize: '14px' });
+    expect(screen.getByRole('alert')).toHaveStyle({ color: P.destructive, fontSize: textPx(14) });
     expect(input).toHaveAttribute('aria-invalid', 'true');
     expect(input).toHaveAccessibleDescription('80–250');
     expect(outline(input)).toHaveStyle({ borderWidth: '1.8px', borderColor: P.error });

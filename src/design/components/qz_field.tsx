@@ -6,7 +6,7 @@ import { useId, useState, type HTMLAttributes } from 'react';
 import { QZPalette as P } from '../palette';
 import { QZStatus } from '../qz_status';
 import { outlineOf } from '../qz_theme';
-import { QZText } from '../qz_type';
+import { QZText, textPx } from '../qz_type';
 import type { QZInputFormatter } from './input_formatters';
 
 export { GenderSegment, type GenderCode, type GenderSegmentProps } from './gender_segment';
@@ -55,10 +55,10 @@ const keyboards: Record<QZKeyboardType, InputHints> = {
 // On the input itself rather than through the root, so it wins over the input's own reset.
 export const qzFieldTextStyle = {
   ...QZText.bodyStrong(),
-  fontSize: 18,
+  fontSize: textPx(18),
   padding: '17px 18px',
   height: 'auto',
-  '&::placeholder': { ...QZText.body(P.textFaint), fontSize: 18, opacity: 1 },
+  '&::placeholder': { ...QZText.body(P.textFaint), fontSize: textPx(18), opacity: 1 },
 } as const;
 
 /** The field's borders, idle, focused and with an error; a disabled field keeps the idle one. */

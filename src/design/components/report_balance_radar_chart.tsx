@@ -5,7 +5,7 @@ import { PolarAngleAxis, PolarGrid, PolarRadiusAxis, Radar, RadarChart } from 'r
 import { useMeasuredWidth } from '../../platform/media';
 import type { RadarAxisResultV1 } from '../../scale/radar_reference_v1';
 import { argb, QZPalette } from '../palette';
-import { QZText } from '../qz_type';
+import { QZText, textPx } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
 import { useChangedSinceShown } from './data_changes';
 import { standardEasing } from './standard_easing';
@@ -58,7 +58,7 @@ function SpokeTitle({ x, y, payload, textAnchor }: TickProps) {
       textAnchor={textAnchor}
       dominantBaseline="central"
       fill={QZPalette.ink}
-      style={{ ...QZText.caption(QZPalette.ink), fontSize: 12, fontWeight: 700 }}
+      style={{ ...QZText.caption(QZPalette.ink), fontSize: textPx(12), fontWeight: 700 }}
     >
       {String(payload?.value ?? '')}
     </text>
@@ -72,7 +72,7 @@ function RingLabel({ x, y, payload }: TickProps) {
       y={Number(y) - 3}
       textAnchor="start"
       fill={tickColor}
-      style={{ ...QZText.caption2(tickColor), fontSize: 10 }}
+      style={{ ...QZText.caption2(tickColor), fontSize: textPx(10) }}
     >
       {String(payload?.value ?? '')}
     </text>

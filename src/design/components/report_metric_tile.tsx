@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import type { RadarStatusV1 } from '../../api/assessment';
 import type { RadarAxisResultV1 } from '../../scale/radar_reference_v1';
 import { argb, QZPalette } from '../palette';
-import { QZText } from '../qz_type';
+import { QZText, textPx } from '../qz_type';
 import { FitWidthText } from './fit_width_text';
 import { lineClamp } from './line_clamp';
 import { qzCardShadow } from './qz_surfaces';
@@ -59,7 +59,7 @@ export function ReportMetricTile({
       <Box
         sx={{
           ...(compact
-            ? { ...QZText.caption2(QZPalette.ink), fontSize: 11, ...lineClamp(4) }
+            ? { ...QZText.caption2(QZPalette.ink), fontSize: textPx(11), ...lineClamp(4) }
             : QZText.caption(QZPalette.ink)),
           overflowWrap: 'anywhere',
         }}
@@ -69,7 +69,11 @@ export function ReportMetricTile({
       <Box sx={{ width: '100%', marginTop: '5px' }}>
         <FitWidthText
           text={axis.displayValue}
-          style={{ ...QZText.title3(look.color), fontSize: compact ? 20 : 22, fontWeight: 800 }}
+          style={{
+            ...QZText.title3(look.color),
+            fontSize: textPx(compact ? 20 : 22),
+            fontWeight: 800,
+          }}
         />
       </Box>
       <Box
@@ -81,7 +85,7 @@ export function ReportMetricTile({
           sx={{
             ...QZText.caption2(look.color),
             fontWeight: 700,
-            ...(compact ? { fontSize: 10 } : {}),
+            ...(compact ? { fontSize: textPx(10) } : {}),
             ...(statusMaxLines === null ? {} : lineClamp(statusMaxLines)),
             minWidth: 0,
             overflowWrap: 'anywhere',

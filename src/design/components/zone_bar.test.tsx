@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { renderApp } from '../../test/render_app';
+import { textPx } from '../qz_type';
 import { ZoneBar } from './zone_bar';
 
 describe('ZoneBar', () => {
@@ -26,7 +27,7 @@ describe('ZoneBar', () => {
     }
     expect(screen.getByText('Ноги')).toHaveStyle({
       width: '92px',
-      fontSize: '14px',
+      fontSize: textPx(14),
       fontWeight: '600',
     });
     expect(screen.getByText('9,1 кг')).toHaveStyle({

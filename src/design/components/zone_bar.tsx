@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { argb } from '../palette';
-import { QZText } from '../qz_type';
+import { QZText, textPx } from '../qz_type';
 
 export interface ZoneBarProps {
   /** The zone's name. */
@@ -20,7 +20,11 @@ function clampFraction(fraction: number): number {
   return Math.min(1, Math.max(0, fraction));
 }
 
-const textStyle = (fontWeight: number) => ({ ...QZText.body2Strong(), fontSize: 14, fontWeight });
+const textStyle = (fontWeight: number) => ({
+  ...QZText.body2Strong(),
+  fontSize: textPx(14),
+  fontWeight,
+});
 
 /** One labelled proportion bar: dot, name, bar, value; read out as one node. */
 export function ZoneBar({ label, valueText, fraction, color }: ZoneBarProps) {
