@@ -31,6 +31,11 @@ test('trend charts select by touch and keys and read their points', async ({ pag
   await expect(sparkline).toHaveAccessibleDescription(
     '5 измерений, последнее 72,4, минимум 72,4, максимум 74,2, 1 пропуск',
   );
+  // The spoken text takes a clipped pixel, not the chart's whole box.
+  const spoken = page.locator(`[id="${await sparkline.getAttribute('aria-describedby')}"]`);
+  await expect(spoken).toHaveCSS('width', '1px');
+  await expect(spoken).toHaveCSS('height', '1px');
+  await expect(spoken).toHaveCSS('position', 'absolute');
 });
 
 test('report summary sections and the brand mark', async ({ page }, testInfo) => {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { spokenNodesWith } from './accessibility_tree';
 import { openTestbed } from './testbed';
 
 test('measurement pictures and displays', async ({ page }, testInfo) => {
@@ -26,6 +27,10 @@ test('measurement pictures and displays', async ({ page }, testInfo) => {
   await expect(page.getByRole('status', { name: 'Поиск умных весов' })).toHaveAccessibleDescription(
     'Сканирование Bluetooth',
   );
+  // Read once: as the region's description, never again as a text of its own.
+  expect(await spokenNodesWith(page, 'Сканирование Bluetooth')).toEqual([
+    { role: 'status', name: 'Поиск умных весов', description: 'Сканирование Bluetooth' },
+  ]);
 
   const heartRate = page.getByRole('region', { name: 'Взвешивание: пульс' });
   await expect(heartRate.getByRole('status')).toHaveText('Пульс: 74 уд/мин');

@@ -5,7 +5,6 @@ import { useId } from 'react';
 import { argb } from '../palette';
 import { QZDurations, useQZMotion } from '../tokens';
 import { primaryGradient } from './qz_surfaces';
-import { visuallyHidden } from './visually_hidden';
 
 export interface ScanRingsProps {
   /** Side of the square; the scale onboarding passes 220. */
@@ -64,9 +63,10 @@ export function ScanRings({ size }: ScanRingsProps) {
       aria-describedby={valueId}
       sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
     >
-      <Box component="span" id={valueId} sx={visuallyHidden}>
+      {/* The value is read as the region's description only; shown text would be read again. */}
+      <span id={valueId} hidden>
         Сканирование Bluetooth
-      </Box>
+      </span>
       <Box aria-hidden sx={{ position: 'absolute', inset: 0 }}>
         {ringOffsets.map((offset) => (
           <Ring key={offset} offset={offset} loop={loop} />
