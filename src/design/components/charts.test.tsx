@@ -213,3 +213,43 @@ describe('TrendChart without data', () => {
     expect(container.querySelector('svg')).toBeNull();
   });
 });
+
+describe('TrendChart over any number', () => {
+  const summaryOf = (chartPoints: readonly TrendPoint[]) => {
+    renderChart({ points: chartPoints, compact: true });
+    return screen.getByRole('img', { name: label });
+  };
+
+  it.each([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+  ])('reads a value of %s as a gap', (_name, value) => {
+    expect(summaryOf(points([70, value, 71, 72]))).toHaveAccessibleDescription(
+      '3 измерения, последнее 72,0, минимум 70,0, максимум 72,0, 1 пропуск',
+    );
+  });
+
+  it('leaves out a point without a valid date: it has no place on the time axis', () => {
+    const undated = new TrendPoint(new Date(Number.NaN), 90, 'без даты', 'без даты');
+    expect(summaryOf([...points([70, 71]), undated])).toHaveAccessibleDescription(
+      '2 измерения, последнее 71,0, минимум 70,0, максимум 71,0',
+    );
+  });
+
+  it('steps over such gaps and shows no data when nothing else is left', () => {
+    const { unmount } = renderChart({ points: points([70, NaN, Infinity, 72]) });
+    fireEvent.keyDown(slider(), { key: 'ArrowLeft' });
+    expect(slider()).toHaveAttribute('aria-valuetext', `${spoken(1)}: 70,0`);
+    unmount();
+    renderApp(
+      <TrendChart
+        values={[NaN, Infinity, -Infinity]}
+        height={90}
+        color={color}
+        semanticLabel={label}
+      />,
+    );
+    expect(screen.getByRole('img', { name: label })).toHaveAccessibleDescription('Нет данных');
+  });
+});

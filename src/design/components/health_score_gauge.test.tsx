@@ -24,9 +24,13 @@ function gauge() {
 }
 
 describe('HealthScoreGauge', () => {
+  // Any number at all: NaN has no place on the scale and counts as 0.
   it.each([
     [130, '100', [115 + 95, 138]],
     [-5, '0', [115 - 95, 138]],
+    [Infinity, '100', [115 + 95, 138]],
+    [-Infinity, '0', [115 - 95, 138]],
+    [NaN, '0', [115 - 95, 138]],
   ])('given %d shows %s and puts the tick at that end', (score, shown, tick) => {
     renderApp(<HealthScoreGauge score={score} width={230} label="Баланс состава" />, {
       media: still(),
@@ -38,6 +42,27 @@ describe('HealthScoreGauge', () => {
     // Centre (115, 138), radius 105, the tick from r − 10 to r + 10.
     expect(markerStart()[0]).toBeCloseTo(tick[0] ?? NaN, 3);
     expect(markerStart()[1]).toBeCloseTo(tick[1] ?? NaN, 3);
+  });
+
+  it.each([
+    ['NaN, no threshold at all', NaN, null, QZPalette.ink],
+    ['Infinity, a zone past the right end that no score reaches', Infinity, 100, QZPalette.error],
+    ['-Infinity, a zone over the whole arc', -Infinity, 0, QZPalette.ink],
+  ])('takes a threshold of %s', (_case, threshold, zoneFrom, colour) => {
+    renderApp(
+      <HealthScoreGauge score={64} threshold={threshold} width={230} label="Баланс состава" />,
+      { media: still() },
+    );
+    const { number, zone, zoneStart } = gauge();
+    expect(number).toHaveTextContent('64');
+    expect(number).toHaveStyle({ color: colour });
+    if (zoneFrom === null) {
+      expect(zone).toBeNull();
+      return;
+    }
+    const angle = Math.PI * (1 + zoneFrom / 100);
+    expect(zoneStart()[0]).toBeCloseTo(115 + 105 * Math.cos(angle), 3);
+    expect(zoneStart()[1]).toBeCloseTo(138 + 105 * Math.sin(angle), 3);
   });
 
   describe('counting up', () => {

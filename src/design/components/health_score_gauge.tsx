@@ -21,7 +21,8 @@ const goodColor = argb(0xff159b79);
 const inkColor = argb(0xff111827);
 const belowColor = argb(0xffff675a);
 
-const clampScore = (value: number) => Math.min(100, Math.max(0, value));
+/** Any number to 0 to 100; NaN, which no clamp can place, counts as 0. */
+const clampScore = (value: number) => (Number.isNaN(value) ? 0 : Math.min(100, Math.max(0, value)));
 const fixed = (value: number) => Number(value.toFixed(3));
 
 /** Runs from 0 to `target` over `duration` ms on the standard curve; at once when 0. */
@@ -50,9 +51,16 @@ function useCountUp(target: number, duration: number): number {
  * The upper half circle of the overall score: grey track, the good zone from the threshold on,
  * a tick at the score and the number under the arc. 0 sits at the left end, 100 at the right.
  */
-export function HealthScoreGauge({ score, threshold = null, width, label }: HealthScoreGaugeProps) {
+export function HealthScoreGauge({
+  score,
+  threshold: given = null,
+  width,
+  label,
+}: HealthScoreGaugeProps) {
   const motion = useQZMotion();
   const target = clampScore(score);
+  // A threshold that is not a number is none at all; an infinite one lies past an end.
+  const threshold = given === null || Number.isNaN(given) ? null : given;
   const shown = useCountUp(target, motion(QZDurations.gauge));
   // Judged on the final score, so the colour holds still while the number counts.
   const below = threshold !== null && target < threshold;

@@ -54,14 +54,33 @@ function valueAt(series: TrendSeries, index: number): number {
   return series.points[index]?.value ?? 0;
 }
 
-/** `points` sorted by date when given, otherwise one point per entry of `values`. */
+/** A value that is not a finite number (NaN, ±Infinity) is no measurement: a gap. */
+const finiteOrNull = (value: number | null): number | null =>
+  value !== null && Number.isFinite(value) ? value : null;
+
+/** A point with a usable value; a point without a valid date has no place on the time axis. */
+function usablePoint(point: TrendPoint): TrendPoint | null {
+  if (!Number.isFinite(point.date.getTime())) return null;
+  const value = finiteOrNull(point.value);
+  return value === point.value
+    ? point
+    : new TrendPoint(point.date, value, point.label, point.semanticLabel);
+}
+
+/**
+ * `points` sorted by date when given, otherwise one point per entry of `values`. Points without
+ * a valid date are left out and values that are not finite become gaps, so every comparison of
+ * the data is exact and every coordinate a number.
+ */
 export function trendSeries(
   points: readonly TrendPoint[] | null,
   values: readonly (number | null)[],
 ): TrendSeries {
   if (points !== null) {
     return new TrendSeries(
-      [...points].sort((a, b) => a.date.getTime() - b.date.getTime()),
+      points
+        .flatMap((point) => usablePoint(point) ?? [])
+        .sort((a, b) => a.date.getTime() - b.date.getTime()),
       false,
     );
   }
@@ -70,7 +89,7 @@ export function trendSeries(
       (value, index) =>
         new TrendPoint(
           new Date(valuesStart + index * dayMs),
-          value,
+          finiteOrNull(value),
           null,
           `Измерение ${index + 1}`,
         ),
