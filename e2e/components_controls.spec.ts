@@ -96,6 +96,34 @@ test('buttons, card, fields and selection controls', async ({ page }, testInfo) 
   await expect(primary).toHaveCSS('height', '60px');
 });
 
+test('a validated form shows every failing field’s message and focuses the first', async ({
+  page,
+}, testInfo) => {
+  await openTestbed(page, 'components_controls');
+  const fields = page.getByRole('region', { name: 'FIELDS' });
+  const name = fields.getByRole('textbox', { name: 'Полное имя' });
+  await expect(fields.getByRole('alert')).toHaveCount(0);
+
+  await fields.getByRole('button', { name: 'Проверить форму' }).click();
+  await expect(fields.getByRole('alert')).toHaveText(['Укажите имя гостя', '80–250']);
+  await expect(fields.getByRole('status')).toHaveText('В форме есть ошибки');
+  await expect(name).toBeFocused();
+  await expect(name).toHaveAttribute('aria-invalid', 'true');
+  await expect(fields.getByRole('textbox', { name: 'Email' })).toHaveAttribute(
+    'aria-invalid',
+    'false',
+  );
+  await fields.screenshot({
+    path: `test-results/screenshots/${testInfo.project.name}-controls-form-validated.png`,
+  });
+
+  await name.fill('Анна Смирнова');
+  await fields.getByRole('textbox', { name: 'Рост, см' }).fill('172');
+  await expect(fields.getByRole('alert')).toHaveCount(0);
+  await fields.getByRole('button', { name: 'Проверить форму' }).click();
+  await expect(fields.getByRole('status')).toHaveText('Форма заполнена верно');
+});
+
 test('the shell keeps typed text and scroll positions when it switches between bar and rail', async ({
   page,
 }, testInfo) => {

@@ -22,6 +22,7 @@ import { QZAvatar } from '../../src/design/components/qz_avatar';
 import { QZButton, QZOutlineButton } from '../../src/design/components/qz_button';
 import { QZCard } from '../../src/design/components/qz_card';
 import { GenderSegment, QZField, type GenderCode } from '../../src/design/components/qz_field';
+import { QZForm, useQZForm } from '../../src/design/components/qz_form';
 import { ChipTabs, SegmentControl } from '../../src/design/components/segment_control';
 import { StepHeader } from '../../src/design/components/step_header';
 import { QZPalette as P } from '../../src/design/palette';
@@ -85,43 +86,51 @@ function Cards() {
 }
 
 function Fields() {
+  const form = useQZForm();
   const [name, setName] = useState('');
   const [height, setHeight] = useState('');
   const [email, setEmail] = useState('anna@example.ru');
+  const [passed, setPassed] = useState<boolean | null>(null);
   return (
     <Section title="FIELDS">
-      <QZField
-        label="Полное имя"
-        hint="Анна Смирнова"
-        keyboardType="name"
-        value={name}
-        onChanged={setName}
-        validator={(text) => (text.trim() ? null : 'Укажите имя гостя')}
-      />
-      <QZField
-        label="Рост, см"
-        hint="172"
-        keyboardType="number"
-        inputFormatters={[digitsOnly]}
-        value={height}
-        onChanged={setHeight}
-        validator={(text) => {
-          const value = Number(text);
-          return text && value >= 80 && value <= 250 ? null : '80–250';
-        }}
-        testId="demo_height"
-      />
-      <QZField
-        label="Email"
-        hint="anna@example.ru"
-        keyboardType="emailAddress"
-        badge="сюда придёт отчёт"
-        value={email}
-        onChanged={setEmail}
-        valid={emailValid(email)}
-        validator={(text) => (emailValid(text) ? null : 'Проверьте адрес — нет домена')}
-        testId="demo_email"
-      />
+      <QZForm form={form}>
+        <QZField
+          label="Полное имя"
+          hint="Анна Смирнова"
+          keyboardType="name"
+          value={name}
+          onChanged={setName}
+          validator={(text) => (text.trim() ? null : 'Укажите имя гостя')}
+        />
+        <QZField
+          label="Рост, см"
+          hint="172"
+          keyboardType="number"
+          inputFormatters={[digitsOnly]}
+          value={height}
+          onChanged={setHeight}
+          validator={(text) => {
+            const value = Number(text);
+            return text && value >= 80 && value <= 250 ? null : '80–250';
+          }}
+          testId="demo_height"
+        />
+        <QZField
+          label="Email"
+          hint="anna@example.ru"
+          keyboardType="emailAddress"
+          badge="сюда придёт отчёт"
+          value={email}
+          onChanged={setEmail}
+          valid={emailValid(email)}
+          validator={(text) => (emailValid(text) ? null : 'Проверьте адрес — нет домена')}
+          testId="demo_email"
+        />
+      </QZForm>
+      <QZOutlineButton label="Проверить форму" onPressed={() => setPassed(form.validate())} />
+      <Box role="status" sx={QZText.caption()}>
+        {passed === null ? '' : passed ? 'Форма заполнена верно' : 'В форме есть ошибки'}
+      </Box>
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
         <QZAvatar label="AI" />
         <QZAvatar label="AI" size={64} />

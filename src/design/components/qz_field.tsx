@@ -2,12 +2,13 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, useState, type HTMLAttributes } from 'react';
+import { useId, useRef, useState, type HTMLAttributes } from 'react';
 import { QZPalette as P } from '../palette';
 import { QZStatus } from '../qz_status';
 import { outlineOf } from '../qz_theme';
 import { QZText, textPx } from '../qz_type';
 import type { QZInputFormatter } from './input_formatters';
+import { useQZFormField } from './qz_form';
 
 export { GenderSegment, type GenderCode, type GenderSegmentProps } from './gender_segment';
 
@@ -73,7 +74,7 @@ export const qzFieldOutline = {
 
 /**
  * A labelled text field: label row with an optional badge, the field, and its error once the
- * user has changed the text.
+ * user has changed the text, or once the `QZForm` around it was validated.
  */
 export function QZField({
   label,
@@ -88,8 +89,13 @@ export function QZField({
   testId,
 }: QZFieldProps) {
   const id = useId();
+  const inputRef = useRef<HTMLInputElement>(null);
   const [touched, setTouched] = useState(false);
   const error = touched && validator ? validator(value) : null;
+  useQZFormField(inputRef, () => {
+    setTouched(true);
+    return validator === null || validator(value) === null;
+  });
   const describedBy = [badge !== null && `${id}-badge`, error !== null && `${id}-error`]
     .filter(Boolean)
     .join(' ');
@@ -147,6 +153,7 @@ export function QZField({
         autoComplete={autoComplete}
         error={error !== null}
         notched={false}
+        inputRef={inputRef}
         inputProps={{ 'data-testid': testId }}
         slotProps={{
           input: { ...hints, 'aria-describedby': describedBy || undefined, sx: qzFieldTextStyle },
