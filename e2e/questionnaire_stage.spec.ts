@@ -102,7 +102,7 @@ const stepProgress = (page: Page, step: number) =>
   expect(page.getByRole('progressbar', { name: `Вопрос ${step} из 15` })).toBeVisible();
 
 /** Picks 12 April 1988 from the default (thirty years back) with the year list and the months. */
-async function pickBirthDate(page: Page) {
+async function pickBirthDate(page: Page, project: string) {
   await page.getByRole('button', { name: 'Выбрать дату рождения' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Дата рождения')).toBeVisible();
@@ -123,7 +123,12 @@ async function pickBirthDate(page: Page) {
   const day = month.getByRole('gridcell', { name: '12', exact: true });
   await expect(day).toHaveCount(1);
   await day.click();
-  await dialog.getByRole('button', { name: 'Готово' }).click();
+  // The dialog's text actions keep their own size, not that of a filled button.
+  const done = dialog.getByRole('button', { name: 'Готово' });
+  await expect(done).not.toHaveCSS('min-height', '60px');
+  await expect(done).toHaveCSS('border-radius', '4px');
+  await shoot(page, project, '01-birth-date');
+  await done.click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -147,7 +152,7 @@ test('a woman answers all fifteen steps and the stage hands over the wire format
   );
   await shoot(page, project, '01-refused');
   await tap(page, ['Пол', 'Женский']);
-  await pickBirthDate(page);
+  await pickBirthDate(page, project);
   const birthDate = page.getByRole('button', { name: 'Выбрать дату рождения' });
   await expect(birthDate).toContainText('12 апреля 1988');
   await expect(birthDate).toHaveAccessibleDescription(/^12 апреля 1988, \d+ лет$/);
