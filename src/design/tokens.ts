@@ -21,7 +21,7 @@ export const QZMotion = {
    * end state), the given duration otherwise or when there are no media settings.
    */
   resolve(duration: number, media: Media | null = browserMedia()): number {
-    return media?.reducedMotion.get() === true ? 0 : duration;
+    return media?.reducedMotion.getSnapshot() === true ? 0 : duration;
   },
 } as const;
 

@@ -7,11 +7,11 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type Ref,
 } from 'react';
 import { useQZMotion } from '../design/tokens';
 import { useMounted } from '../platform/navigation';
+import { useController } from '../platform/state';
 import type { GuestQuestionnaireV1 } from './guest_questionnaire';
 import { questionnaireFieldIds, type QuestionnaireFieldId } from './questionnaire_field_id';
 import {
@@ -61,7 +61,7 @@ export function QuestionnaireStage(props: QuestionnaireStageProps) {
       }),
   );
   useLayoutEffect(() => stage.setHost(host));
-  const state = useSyncExternalStore(stage.subscribe, stage.getSnapshot);
+  const state = useController(stage);
   useImperativeHandle(ref, () => ({ handleBack: () => stage.handleBack() }), [stage]);
 
   const mounted = useMounted();

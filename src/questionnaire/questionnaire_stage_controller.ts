@@ -1,3 +1,4 @@
+import { ExternalStore } from '../platform/state';
 import { createGuestQuestionnaireDraft, type GuestQuestionnaireV1 } from './guest_questionnaire';
 import {
   questionnaireGroupKeys,
@@ -56,10 +57,8 @@ function stageGroupsOf(questionnaire: GuestQuestionnaireV1, referenceDate: Date)
  * them were actively confirmed, the step and safety section, and whether the current step may be
  * left forwards.
  */
-export class QuestionnaireStageController {
+export class QuestionnaireStageController extends ExternalStore<QuestionnaireStageSnapshot> {
   private host: QuestionnaireStageHost;
-  private snapshot: QuestionnaireStageSnapshot;
-  private readonly listeners = new Set<() => void>();
   private readonly now: () => Date;
 
   constructor(options: {
@@ -69,10 +68,8 @@ export class QuestionnaireStageController {
     host: QuestionnaireStageHost;
     now?: () => Date;
   }) {
-    this.host = options.host;
-    this.now = options.now ?? (() => new Date());
     const groups = stageGroupsOf(options.questionnaire, options.referenceDate);
-    this.snapshot = {
+    super({
       questionnaire: options.questionnaire.copyWith({
         answers: options.questionnaire.answers.copyWith(groups),
       }),
@@ -82,7 +79,9 @@ export class QuestionnaireStageController {
       errorDisplay: false,
       goalLimitNote: false,
       confirmed: new Set(options.confirmedFields),
-    };
+    });
+    this.host = options.host;
+    this.now = options.now ?? (() => new Date());
   }
 
   /** The stage element hands in its current props after every render. */
@@ -90,16 +89,8 @@ export class QuestionnaireStageController {
     this.host = host;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): QuestionnaireStageSnapshot => this.snapshot;
-
   private update(changes: Partial<QuestionnaireStageSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.set({ ...this.snapshot, ...changes });
   }
 
   get groups(): StageGroups {

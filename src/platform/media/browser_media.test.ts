@@ -27,22 +27,22 @@ describe('createBrowserMedia', () => {
     const query = stubMotionQuery(true);
     const media = createBrowserMedia(window);
     expect(query.matchMedia).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
-    expect(media.reducedMotion.get()).toBe(true);
+    expect(media.reducedMotion.getSnapshot()).toBe(true);
     const listener = vi.fn();
     media.reducedMotion.subscribe(listener);
     query.flip(false);
-    expect(media.reducedMotion.get()).toBe(false);
+    expect(media.reducedMotion.getSnapshot()).toBe(false);
     query.flip(false);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('assumes full motion where the browser cannot tell', () => {
-    expect(createBrowserMedia(window).reducedMotion.get()).toBe(false);
+    expect(createBrowserMedia(window).reducedMotion.getSnapshot()).toBe(false);
   });
 
   it('measures the text scale from the root font size and the window size on resize', () => {
     const media = createBrowserMedia(window);
-    expect(media.textScale.get()).toBe(1);
+    expect(media.textScale.getSnapshot()).toBe(1);
     const sizeListener = vi.fn();
     media.windowSize.subscribe(sizeListener);
 
@@ -50,8 +50,8 @@ describe('createBrowserMedia', () => {
     Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
     window.dispatchEvent(new Event('resize'));
-    expect(media.textScale.get()).toBe(1.5);
-    expect(media.windowSize.get()).toEqual({ width: 1280, height: 800 });
+    expect(media.textScale.getSnapshot()).toBe(1.5);
+    expect(media.windowSize.getSnapshot()).toEqual({ width: 1280, height: 800 });
     // The same size again is no change.
     window.dispatchEvent(new Event('resize'));
     expect(sizeListener).toHaveBeenCalledTimes(1);
@@ -62,12 +62,12 @@ describe('createBrowserMedia', () => {
     const viewport = Object.assign(new EventTarget(), { height: 915, scale: 1 });
     Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
     const media = createBrowserMedia(window);
-    expect(media.keyboardInset.get()).toBe(0);
+    expect(media.keyboardInset.getSnapshot()).toBe(0);
 
     const follow = (height: number, scale: number) => {
       Object.assign(viewport, { height, scale });
       viewport.dispatchEvent(new Event('resize'));
-      return media.keyboardInset.get();
+      return media.keyboardInset.getSnapshot();
     };
     expect(follow(575.4, 1)).toBe(340);
     // Zoomed in twice, the visible part is half as tall but covers the whole window.
@@ -76,6 +76,6 @@ describe('createBrowserMedia', () => {
   });
 
   it('counts no keyboard where the browser has no visual viewport', () => {
-    expect(createBrowserMedia(window).keyboardInset.get()).toBe(0);
+    expect(createBrowserMedia(window).keyboardInset.getSnapshot()).toBe(0);
   });
 });

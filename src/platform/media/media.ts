@@ -1,15 +1,14 @@
 /** The window's media settings that the design system reacts to. */
 
+import { ExternalStore, type ReadableStore } from '../state/external_store';
+
 export interface WindowSize {
   readonly width: number;
   readonly height: number;
 }
 
 /** A current value with change notification (the shape `useSyncExternalStore` wants). */
-export interface MediaValue<T> {
-  readonly get: () => T;
-  readonly subscribe: (listener: () => void) => () => void;
-}
+export type MediaValue<T> = ReadableStore<T>;
 
 export interface Media {
   /** The system asks for reduced motion. */
@@ -23,28 +22,14 @@ export interface Media {
 }
 
 /** A settable `MediaValue`; listeners hear only real changes. */
-export class MediaValueStore<T> implements MediaValue<T> {
-  private value: T;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    initial: T,
-    private readonly equals: (a: T, b: T) => boolean = Object.is,
-  ) {
-    this.value = initial;
+export class MediaValueStore<T> extends ExternalStore<T> {
+  constructor(initial: T, equals?: (a: T, b: T) => boolean) {
+    super(initial, equals);
   }
 
-  readonly get = (): T => this.value;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(next: T): void {
-    if (this.equals(this.value, next)) return;
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
+  // Public here: the window's listeners and the tests' fake media set the values.
+  override set(next: T): void {
+    super.set(next);
   }
 }
 

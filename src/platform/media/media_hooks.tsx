@@ -19,7 +19,10 @@ export function useMedia(): Media | null {
 const noSubscription = () => () => {};
 
 function useMediaValue<T>(value: MediaValue<T> | undefined, fallback: T): T {
-  return useSyncExternalStore(value?.subscribe ?? noSubscription, value?.get ?? (() => fallback));
+  return useSyncExternalStore(
+    value?.subscribe ?? noSubscription,
+    value?.getSnapshot ?? (() => fallback),
+  );
 }
 
 export function useReducedMotion(): boolean {

@@ -4,10 +4,10 @@ import {
   useEffect,
   useImperativeHandle,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type Ref,
 } from 'react';
+import { useController } from '../state/use_controller';
 import { HistorySync } from './history_sync';
 import { NavigatorController, type NavigatorHandle } from './navigator_controller';
 import { DialogOverlay, SheetOverlay, SnackBarHost } from './overlays';
@@ -28,7 +28,7 @@ export interface NavigatorProps {
  */
 export function Navigator({ initial, ref }: NavigatorProps) {
   const [controller] = useState(() => new NavigatorController(initial));
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const snapshot = useController(controller);
   useImperativeHandle(ref, () => controller, [controller]);
 
   useEffect(() => {

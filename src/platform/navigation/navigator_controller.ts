@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ExternalStore } from '../state/external_store';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 
@@ -85,8 +86,11 @@ interface QueuedSnackBar {
 export const defaultSnackBarDuration = 4000;
 
 /** The route stack, its overlays and the snack-bar queue, independent of rendering. */
-export class NavigatorController implements NavigatorHandle {
-  private nextId = 1;
+export class NavigatorController
+  extends ExternalStore<NavigatorSnapshot>
+  implements NavigatorHandle
+{
+  private nextId = 2;
   private routes: LiveRoute[];
   private leaving: RouteEntry[] = [];
   private snackQueue: QueuedSnackBar[] = [];
@@ -94,22 +98,18 @@ export class NavigatorController implements NavigatorHandle {
   private snackOpen = false;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly guards = new Map<number, BackGuard[]>();
-  private readonly listeners = new Set<() => void>();
-  private snapshot: NavigatorSnapshot;
 
   constructor(initial: ReactNode) {
-    this.routes = [
-      { id: this.nextId++, kind: 'page', element: initial, sheet: {}, complete: () => {} },
-    ];
-    this.snapshot = this.buildSnapshot();
+    const first: LiveRoute = {
+      id: 1,
+      kind: 'page',
+      element: initial,
+      sheet: {},
+      complete: () => {},
+    };
+    super({ routes: [first], leaving: [], snackBar: null });
+    this.routes = [first];
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): NavigatorSnapshot => this.snapshot;
 
   /** Routes and overlays above the first. */
   get depth(): number {
@@ -309,7 +309,6 @@ export class NavigatorController implements NavigatorHandle {
   }
 
   private changed(): void {
-    this.snapshot = this.buildSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.set(this.buildSnapshot());
   }
 }

@@ -33,6 +33,16 @@
  *   (a React commit, StrictMode's double effects) keeps it. Keep-alive links end when the provider
  *   rebuilds. `useWatch` holds the provider from its first render until React subscribes.
  * - Tests: `await flushMicrotasks()` (src/test/flush) lets the pass and pending promises run.
+ *
+ * Screen kit (state that belongs to one screen rather than to the container):
+ * - `ExternalStore<S>`: base of a screen's controller; `subscribe`/`getSnapshot` for React and a
+ *   protected `set(next)` that notifies only when the value really changed.
+ * - `useController(store)`: the store's snapshot, rendered on every change.
+ * - `useOwnedController(() => new XController(deps), (c) => c.dispose())`: one controller per
+ *   mount of the screen, disposed when it leaves (StrictMode-safe).
+ * - `SingleFlight` (in controllers) and `useSingleFlight({ onError })` (in simple screens): one
+ *   writing action at a time with `busy`, `run(async (shown) => ...)` and failures to `onError`
+ *   only while the screen is shown.
  */
 export { AsyncValue } from './async_value';
 export type { AsyncValueKind, AsyncWhenHandlers, AsyncWhenOptions } from './async_value';
@@ -60,3 +70,10 @@ export { ProviderScope, useListen, useProviderRef, useWatch } from './react';
 export type { ProviderRef, ProviderScopeProps } from './react';
 export type { KeepAliveLink, ListenOptions, Listener, ProviderSubscription, Ref } from './ref';
 export { StateController, StateNotifier } from './state_notifier';
+export { ExternalStore } from './external_store';
+export type { ReadableStore } from './external_store';
+export { SingleFlight } from './single_flight';
+export type { FlightAction, Shown, SingleFlightOptions } from './single_flight';
+export { useController, useOwnedController } from './use_controller';
+export { useSingleFlight } from './use_single_flight';
+export type { SingleFlightHandle, UseSingleFlightOptions } from './use_single_flight';
