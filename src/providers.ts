@@ -1,9 +1,15 @@
 import { ApiClient } from './api/api_client';
 import { AuthRepository } from './api/auth_repository';
-import { CompositionRepository } from './api/composition_repository';
-import { MeasurementRepository } from './api/measurement_repository';
-import { PrivacyRepository } from './api/privacy_repository';
-import { SubjectRepository } from './api/subject_repository';
+import {
+  CompositionRepository,
+  type CompositionRepositoryPort,
+} from './api/composition_repository';
+import {
+  MeasurementRepository,
+  type MeasurementRepositoryPort,
+} from './api/measurement_repository';
+import { PrivacyRepository, type PrivacyRepositoryPort } from './api/privacy_repository';
+import { SubjectRepository, type SubjectRepositoryPort } from './api/subject_repository';
 import { ApiGuestArchiveRepository } from './features/partner/data/api_guest_archive_repository';
 import { ApiGuestJournalRepository } from './features/partner/data/api_guest_journal_repository';
 import { ApiGuestProfilesRepository } from './features/partner/data/api_guest_profiles_repository';
@@ -28,22 +34,22 @@ export const authRepositoryProvider = provider(
   { name: 'authRepositoryProvider' },
 );
 
-export const privacyRepositoryProvider = provider(
+export const privacyRepositoryProvider = provider<PrivacyRepositoryPort>(
   (ref) => new PrivacyRepository(ref.read(apiClientProvider)),
   { name: 'privacyRepositoryProvider' },
 );
 
-export const measurementRepositoryProvider = provider(
+export const measurementRepositoryProvider = provider<MeasurementRepositoryPort>(
   (ref) => new MeasurementRepository(ref.read(apiClientProvider)),
   { name: 'measurementRepositoryProvider' },
 );
 
-export const subjectRepositoryProvider = provider(
+export const subjectRepositoryProvider = provider<SubjectRepositoryPort>(
   (ref) => new SubjectRepository(ref.read(apiClientProvider)),
   { name: 'subjectRepositoryProvider' },
 );
 
-export const compositionRepositoryProvider = provider(
+export const compositionRepositoryProvider = provider<CompositionRepositoryPort>(
   (ref) => new CompositionRepository(ref.read(apiClientProvider)),
   { name: 'compositionRepositoryProvider' },
 );

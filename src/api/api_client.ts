@@ -1,6 +1,6 @@
 import { decodeBase64Url } from '../platform/codec/base64url';
 import { decodeUtf8 } from '../platform/codec/utf8';
-import { createHttpClient, type HttpClient } from '../platform/http/http_client';
+import { createHttpClient, type HttpClient, type HttpTransmit } from '../platform/http/http_client';
 import { HttpFailure } from '../platform/http/http_failure';
 import type { ErrorHandler, RequestHandler } from '../platform/http/http_hooks';
 import type { HttpTimeouts, RequestOptions } from '../platform/http/request_options';
@@ -30,6 +30,8 @@ export interface ApiClientOptions {
   readonly baseUrl?: string;
   readonly storage?: SecureStore;
   readonly timeouts?: Partial<HttpTimeouts>;
+  /** How requests leave: the network unless given (screen tests give one that never does). */
+  readonly transmit?: HttpTransmit;
 }
 
 /**
@@ -41,22 +43,31 @@ export class ApiClient {
   readonly client: HttpClient;
   private readonly _bareClient: HttpClient;
   private readonly _storage: SecureStore;
+  private readonly _transmit: HttpTransmit | undefined;
   private _refreshInFlight: Promise<_RefreshResult> | null = null;
   onSessionExpired: (() => void) | null = null;
 
   constructor(options: ApiClientOptions = {}) {
     const baseURL = options.baseUrl ?? appSettings.backendBaseUrl;
     const timeouts = options.timeouts ?? {};
+    const transmit = options.transmit;
+    this._transmit = transmit;
     this.client = createHttpClient({
       baseURL,
       timeouts,
+      transmit,
       hooks: {
         onRequest: (request, handler) => this._onRequest(request, handler),
         onError: (failure, handler) => this._onError(failure, handler),
       },
     });
-    this._bareClient = createHttpClient({ baseURL, timeouts });
+    this._bareClient = createHttpClient({ baseURL, timeouts, transmit });
     this._storage = options.storage ?? defaultSecureStore();
+  }
+
+  /** A client for another service (the account service): no bearer token, no refresh. */
+  serviceClient(baseURL: string): HttpClient {
+    return createHttpClient({ baseURL, transmit: this._transmit });
   }
 
   async isLoggedIn(): Promise<boolean> {

@@ -1,4 +1,3 @@
-import { createHttpClient } from '../platform/http/http_client';
 import { HttpFailure } from '../platform/http/http_failure';
 import { appSettings } from '../settings';
 import type { ApiClient } from './api_client';
@@ -52,7 +51,7 @@ export class AuthRepository {
 
   private async _loginTovira(email: string, password: string): Promise<string> {
     // Its own client: no backend address, no bearer token, no refresh.
-    const client = createHttpClient({ baseURL: '' });
+    const client = this.api.serviceClient('');
     const answer = await client.post(
       `${this.accountServiceUrl.replace(/\/+$/, '')}${accountLoginPath}`,
       {

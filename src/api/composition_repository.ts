@@ -55,3 +55,9 @@ function skipReasonOf(error: unknown): CompositionSkipReason {
       return CompositionSkipReason.unavailable;
   }
 }
+
+/**
+ * What the app asks of it, without the client it holds: the type its provider hands out, so a
+ * test can put a fake in its place.
+ */
+export type CompositionRepositoryPort = Omit<CompositionRepository, 'api'>;

@@ -265,3 +265,9 @@ function isReconcilable(failure: HttpFailure): boolean {
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * What the app asks of it, without the client it holds: the type its provider hands out, so a
+ * test can put a fake in its place.
+ */
+export type MeasurementRepositoryPort = Omit<MeasurementRepository, 'api'>;

@@ -9,3 +9,9 @@ export class PrivacyRepository {
     await this.api.client.delete('/api/privacy/data');
   }
 }
+
+/**
+ * What the app asks of it, without the client it holds: the type its provider hands out, so a
+ * test can put a fake in its place.
+ */
+export type PrivacyRepositoryPort = Omit<PrivacyRepository, 'api'>;

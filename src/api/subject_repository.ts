@@ -56,3 +56,9 @@ export class SubjectRepository {
     });
   }
 }
+
+/**
+ * What the app asks of it, without the client it holds: the type its provider hands out, so a
+ * test can put a fake in its place.
+ */
+export type SubjectRepositoryPort = Omit<SubjectRepository, 'api'>;

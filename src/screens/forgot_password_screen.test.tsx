@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { renderApp } from '../test/render_app';
+import type { UserEvent } from '@testing-library/user-event';
+import { renderScreen } from '../test/render_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
 const sentText =
@@ -8,9 +8,9 @@ const sentText =
 
 /** The forgot-password screen pushed over a first page, as the sign-in screen pushes it. */
 function openForgotPassword() {
-  const view = renderApp(<p>Вход</p>);
+  const view = renderScreen(<p>Вход</p>);
   act(() => void view.navigator.push(<ForgotPasswordScreen />));
-  return { ...view, user: userEvent.setup() };
+  return view;
 }
 
 const emailField = () => screen.getByRole('textbox', { name: 'E-mail' });
@@ -49,11 +49,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it.each([
-    [
-      '"Назад"',
-      (user: ReturnType<typeof userEvent.setup>) =>
-        user.click(screen.getByRole('button', { name: 'Назад' })),
-    ],
+    ['"Назад"', (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Назад' }))],
     ['the system back button', () => act(() => window.history.back())],
   ])('goes back with %s', async (_name, goBack) => {
     const { user } = openForgotPassword();

@@ -1,17 +1,14 @@
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { QZButton } from '../design/components/qz_button';
 import { QZCard } from '../design/components/qz_card';
-import { QZPalette as P } from '../design/palette';
 import { QZStatus } from '../design/qz_status';
+import { QZScreenScaffold } from '../design/qz_screen_scaffold';
 import { QZText } from '../design/qz_type';
 import { useNavigator } from '../platform/navigation';
-import { AccountPage } from './account_page';
 import { LoginField } from './login_field';
 import { emailValid } from './login_email';
 
@@ -94,30 +91,13 @@ export function ForgotPasswordScreen() {
   const [sent, setSent] = useState(false);
   const back = () => navigator.pop();
   return (
-    <AccountPage>
-      <ButtonBase
-        onClick={back}
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: '2px',
-          minHeight: 48,
-          padding: '8px 12px 8px 4px',
-          marginBottom: '8px',
-          borderRadius: '14px',
-          ...QZText.bodyStrong(P.primary),
-          '&.Mui-focusVisible': { backgroundColor: P.blueTint },
-        }}
-      >
-        <ChevronLeftRounded aria-hidden sx={{ fontSize: 26 }} />
-        Назад
-      </ButtonBase>
+    <QZScreenScaffold width={560} back>
       <QZCard padding="24px 20px 20px">
         {/* Announces the confirmation when it replaces the form. */}
         <Box aria-live="polite">
           {sent ? <SentBody onBack={back} /> : <FormBody onSubmitted={() => setSent(true)} />}
         </Box>
       </QZCard>
-    </AccountPage>
+    </QZScreenScaffold>
   );
 }

@@ -1,44 +1,37 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AccountLoginException } from '../api/auth_repository';
 import { QZPalette as P } from '../design/palette';
 import { HttpFailure } from '../platform/http/http_failure';
 import { requestOptions } from '../platform/http/request_options';
-import { ProviderContainer, ProviderScope } from '../platform/state';
 import { authRepositoryProvider } from '../providers';
 import { authStateProvider } from '../state/personal_state';
 import { FakeAuthRepository } from '../test/fake_auth_repository';
-import { FakeMedia } from '../test/fake_media';
 import { flushMicrotasks } from '../test/flush';
-import { renderApp } from '../test/render_app';
+import { renderScreen } from '../test/render_screen';
 import { LoginScreen } from './login_screen';
 
 const failureText = 'Не удалось войти. Проверьте e-mail и пароль.';
 
 let auth: FakeAuthRepository;
-let container: ProviderContainer;
 
 beforeEach(() => {
   auth = new FakeAuthRepository();
-  container = new ProviderContainer({
-    overrides: [authRepositoryProvider.overrideWithValue(auth)],
-  });
 });
 
-function showLogin(media = new FakeMedia()) {
-  const view = renderApp(<LoginScreen />, {
-    media,
-    wrap: (app) => <ProviderScope container={container}>{app}</ProviderScope>,
+function showLogin() {
+  return renderScreen(<LoginScreen />, {
+    overrides: [authRepositoryProvider.overrideWithValue(auth)],
   });
-  return { ...view, user: userEvent.setup() };
 }
 
 const emailField = () => screen.getByRole('textbox', { name: 'E-mail' });
 const passwordField = () => screen.getByLabelText('Пароль');
 const signInButton = () => screen.getByRole('button', { name: 'Войти' });
 const forgotLink = () => screen.getByRole('button', { name: 'Забыли пароль?' });
+// The border drawn around an input: the outline group beside it, hidden from screen readers.
 const outline = (input: HTMLElement) =>
-  input.closest('.MuiOutlinedInput-root')?.querySelector('.MuiOutlinedInput-notchedOutline');
+  within(input.parentElement as HTMLElement).getByRole('group', { hidden: true });
 
 describe('LoginScreen', () => {
   it('shows the brand card and the form, and enables "Войти" only for a valid e-mail and a password', async () => {
@@ -63,7 +56,7 @@ describe('LoginScreen', () => {
   });
 
   it('sends the trimmed e-mail and the password as typed, busy until signed in', async () => {
-    const { user } = showLogin();
+    const { user, container } = showLogin();
     await user.type(emailField(), ' anna@example.ru ');
     await user.type(passwordField(), ' p4ss ');
     await user.click(signInButton());
@@ -106,7 +99,7 @@ describe('LoginScreen', () => {
   ])(
     'shows one fixed message when %s, keeps the e-mail and empties the password',
     async (_name, failure) => {
-      const { user } = showLogin();
+      const { user, container } = showLogin();
       await user.type(emailField(), 'anna@example.ru');
       await user.type(passwordField(), 'wrong');
       await user.click(signInButton());
@@ -189,7 +182,7 @@ describe('LoginScreen', () => {
   });
 
   it('drops a failure that arrives after the screen was left', async () => {
-    const { user, unmount } = showLogin();
+    const { user, unmount, container } = showLogin();
     const errors = vi.spyOn(console, 'error');
     await user.type(emailField(), 'anna@example.ru');
     await user.type(passwordField(), 'p4ss');
@@ -217,8 +210,7 @@ describe('LoginScreen', () => {
   });
 
   it('lets the form scroll above the on-screen keyboard', () => {
-    const media = new FakeMedia();
-    showLogin(media);
+    const { media } = showLogin();
     const page = screen.getByRole('main');
     expect(getComputedStyle(page).paddingBottom).toMatch(/^calc\(24px \+/);
     act(() => media.keyboardInset.set(320));

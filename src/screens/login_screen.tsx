@@ -9,13 +9,13 @@ import { QZButton } from '../design/components/qz_button';
 import { QZCard } from '../design/components/qz_card';
 import { argb, QZPalette as P } from '../design/palette';
 import { QZStatus } from '../design/qz_status';
+import { QZScreenScaffold } from '../design/qz_screen_scaffold';
 import { QZText } from '../design/qz_type';
-import { useMounted, useNavigator } from '../platform/navigation';
-import { useProviderRef } from '../platform/state';
+import { openForgotPassword } from '../flows/account_flow';
+import { useNavigator } from '../platform/navigation';
+import { useProviderRef, useSingleFlight } from '../platform/state';
 import { authRepositoryProvider } from '../providers';
 import { authStateProvider } from '../state/personal_state';
-import { AccountPage } from './account_page';
-import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginField } from './login_field';
 import { emailValid } from './login_email';
 import { HeroCard } from './login_hero_card';
@@ -46,47 +46,40 @@ function ErrorBanner({ text }: { readonly text: string }) {
 export function LoginScreen() {
   const { read } = useProviderRef();
   const navigator = useNavigator();
-  const mounted = useMounted();
   const titleId = useId();
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
-  // A second submit in the same frame must not start another login.
-  const running = useRef(false);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [errorFlag, setErrorFlag] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  // Every failure reads the same; the screen does not tell them apart.
+  const login = useSingleFlight({
+    onError: () => {
+      setPassword('');
+      setErrorText(failureText);
+      setErrorFlag(true);
+    },
+  });
+  const busy = login.busy;
 
   const canSubmit = emailValid(email) && password !== '';
 
-  const submit = async () => {
-    if (!canSubmit || running.current) return;
-    running.current = true;
-    emailInput.current?.blur();
-    passwordInput.current?.blur();
-    setBusy(true);
-    setErrorText(null);
-    setErrorFlag(false);
-    try {
+  const submit = () => {
+    if (!canSubmit) return;
+    void login.run(async () => {
+      emailInput.current?.blur();
+      passwordInput.current?.blur();
+      setErrorText(null);
+      setErrorFlag(false);
       await read(authRepositoryProvider).login(email.trim(), password);
       read(authStateProvider.notifier).state = true;
-    } catch {
-      // Every failure reads the same; the screen does not tell them apart.
-      if (mounted()) {
-        setPassword('');
-        setErrorText(failureText);
-        setErrorFlag(true);
-      }
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
+    });
   };
 
   return (
-    <AccountPage>
+    <QZScreenScaffold width={560}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <HeroCard />
         <QZCard padding="24px 20px 14px">
@@ -96,7 +89,7 @@ export function LoginScreen() {
             aria-labelledby={titleId}
             onSubmit={(event) => {
               event.preventDefault();
-              void submit();
+              submit();
             }}
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
           >
@@ -127,7 +120,7 @@ export function LoginScreen() {
                 error={errorFlag}
                 enabled={!busy}
                 onChanged={setPassword}
-                onSubmitted={() => void submit()}
+                onSubmitted={submit}
                 inputRef={passwordInput}
               />
               {errorText !== null && <ErrorBanner text={errorText} />}
@@ -135,7 +128,7 @@ export function LoginScreen() {
             <Box sx={{ marginTop: '22px' }}>
               <QZButton
                 label="Войти"
-                onPressed={canSubmit && !busy ? () => void submit() : null}
+                onPressed={canSubmit && !busy ? submit : null}
                 loading={busy}
                 loadingLabel="Входим…"
                 trailingChevron
@@ -143,7 +136,7 @@ export function LoginScreen() {
             </Box>
             <ButtonBase
               disabled={busy}
-              onClick={() => void navigator.push(<ForgotPasswordScreen />)}
+              onClick={() => void openForgotPassword(navigator)}
               sx={{
                 alignSelf: 'center',
                 marginTop: '8px',
@@ -159,6 +152,6 @@ export function LoginScreen() {
           </Box>
         </QZCard>
       </Box>
-    </AccountPage>
+    </QZScreenScaffold>
   );
 }

@@ -17,11 +17,20 @@ const defaultHttpTimeouts: HttpTimeouts = {
   receiveMs: 30_000,
 };
 
+/** Sends one prepared request without hooks; rejects only with an `HttpFailure`. */
+export type HttpTransmit = (
+  baseURL: string,
+  options: RequestOptions,
+  limits: HttpTimeouts,
+) => Promise<HttpResponse>;
+
 export interface HttpClientConfig {
   /** Empty: paths are resolved against the page's origin. */
   readonly baseURL: string;
   readonly timeouts?: Partial<HttpTimeouts>;
   readonly hooks?: HttpHooks;
+  /** How requests leave: the network unless given (screen tests give one that never does). */
+  readonly transmit?: HttpTransmit;
 }
 
 export type BytesCallOptions = CallOptions & { responseType: 'bytes' };
@@ -50,6 +59,11 @@ function loadTransport(): Promise<typeof AxiosTransport> {
   return transport;
 }
 
+const networkTransmit: HttpTransmit = async (baseURL, options, limits) => {
+  const { transmit } = await loadTransport();
+  return transmit(baseURL, options, limits);
+};
+
 export function createHttpClient(config: HttpClientConfig): HttpClient {
   return new AxiosHttpClient(config);
 }
@@ -58,11 +72,13 @@ class AxiosHttpClient implements HttpClient {
   readonly baseURL: string;
   private readonly timeouts: HttpTimeouts;
   private readonly hooks: HttpHooks;
+  private readonly transmit: HttpTransmit;
 
   constructor(config: HttpClientConfig) {
     this.baseURL = config.baseURL;
     this.timeouts = { ...defaultHttpTimeouts, ...config.timeouts };
     this.hooks = config.hooks ?? {};
+    this.transmit = config.transmit ?? networkTransmit;
   }
 
   async send(options: RequestOptions): Promise<HttpResponse> {
@@ -78,8 +94,10 @@ class AxiosHttpClient implements HttpClient {
       prepared = decision.options;
     }
     try {
-      const { transmit } = await loadTransport();
-      return await transmit(this.baseURL, prepared, { ...this.timeouts, ...prepared.timeouts });
+      return await this.transmit(this.baseURL, prepared, {
+        ...this.timeouts,
+        ...prepared.timeouts,
+      });
     } catch (error) {
       const failure = asFailure(error, prepared);
       if (!onError) throw failure;

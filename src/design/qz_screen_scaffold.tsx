@@ -1,0 +1,116 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useKeyboardInset } from '../platform/media';
+import { QZContentWidth } from './adaptive';
+import { QZPalette as P } from './palette';
+import { QZAppBar } from './qz_app_bar';
+
+/** 560 for short forms, 640 for lists and step-by-step forms, 840 for results and reports. */
+export type QZScreenWidth = 560 | 640 | 840;
+
+/** Either a header of the screen's own (a `StepHeader`) or the simple app bar, or neither. */
+type ScaffoldTop =
+  | { readonly header: ReactNode; readonly title?: never; readonly back?: never }
+  | {
+      readonly header?: never;
+      /** The app bar's title, the page's first-level heading. */
+      readonly title?: string;
+      /** A "Назад" button in the app bar; it pops like the system back, respecting the back guard. */
+      readonly back?: boolean;
+    };
+
+export type QZScreenScaffoldProps = ScaffoldTop & {
+  /** The width of the column that holds the top, the content and the footer. */
+  readonly width: QZScreenWidth;
+  /** Fixed below the content, above the bottom safe area and the on-screen keyboard. */
+  readonly footer?: ReactNode;
+  /** "inline" puts the footer at the end of the scrolling content instead (large text). */
+  readonly footerPlacement?: 'fixed' | 'inline';
+  /** The fixed footer's fill and top border; the page colour and the hairline by default. */
+  readonly footerBackground?: string;
+  readonly footerBorder?: string;
+  /** The page's background, a colour or a gradient; the page colour by default. */
+  readonly background?: string;
+  /** False for content that scrolls itself (the questionnaire stage, a PDF view): it fills the space. */
+  readonly scrolls?: boolean;
+  readonly children: ReactNode;
+};
+
+const contentInline = 20;
+const contentBottom = 24;
+
+/** The bottom padding of whatever ends the page: room for the keyboard and the safe area. */
+const bottomRoom = (base: number, keyboard: number) =>
+  `calc(${base + keyboard}px + env(safe-area-inset-bottom, 0px))`;
+
+/**
+ * The frame of every screen: the page background behind the system's safe areas, an optional
+ * header or app bar, the content in one centred column that scrolls (its bottom padding grows
+ * with the on-screen keyboard so nothing stays hidden under it), and an optional footer fixed
+ * at the bottom. A screen passes its parts:
+ *
+ *   <QZScreenScaffold width={560} title="Конфиденциальность и данные" back footer={<QZButton … />}>
+ *     …content…
+ *   </QZScreenScaffold>
+ */
+export function QZScreenScaffold(props: QZScreenScaffoldProps) {
+  const { width, footer = null, footerPlacement = 'fixed', scrolls = true, children } = props;
+  const keyboard = useKeyboardInset();
+  const fixedFooter = footer !== null && footerPlacement === 'fixed';
+  const top =
+    props.header ??
+    (props.title !== undefined || props.back === true ? (
+      <QZAppBar title={props.title ?? null} back={props.back ?? false} />
+    ) : null);
+
+  return (
+    <Box
+      sx={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: props.background ?? P.pageBackground,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      {top !== null && (
+        <Box sx={{ flexShrink: 0 }}>
+          <QZContentWidth maxWidth={width}>{top}</QZContentWidth>
+        </Box>
+      )}
+      <Box
+        component="main"
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: scrolls ? 'auto' : 'hidden',
+          ...(scrolls ? {} : { display: 'flex', flexDirection: 'column' }),
+          paddingTop: top === null ? '20px' : '12px',
+          paddingInline: `${contentInline}px`,
+          paddingBottom: fixedFooter ? `${contentBottom}px` : bottomRoom(contentBottom, keyboard),
+        }}
+      >
+        <QZContentWidth maxWidth={width} fill={!scrolls}>
+          {children}
+          {footer !== null && !fixedFooter && <Box sx={{ marginTop: '12px' }}>{footer}</Box>}
+        </QZContentWidth>
+      </Box>
+      {fixedFooter && (
+        <Box
+          sx={{
+            flexShrink: 0,
+            backgroundColor: props.footerBackground ?? P.pageBackground,
+            borderTop: `1px solid ${props.footerBorder ?? P.hairline}`,
+            padding: `12px ${contentInline}px`,
+            paddingBottom: bottomRoom(contentBottom, keyboard),
+          }}
+        >
+          <QZContentWidth maxWidth={width}>{footer}</QZContentWidth>
+        </Box>
+      )}
+    </Box>
+  );
+}
