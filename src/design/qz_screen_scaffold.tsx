@@ -100,6 +100,7 @@ export function QZScreenScaffold(props: QZScreenScaffoldProps) {
       </Box>
       {fixedFooter && (
         <Box
+          data-testid="screen_footer"
           sx={{
             flexShrink: 0,
             backgroundColor: props.footerBackground ?? P.pageBackground,
