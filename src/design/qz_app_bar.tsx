@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../platform/navigation';
+import { useNavigator } from '@/platform/navigation';
 import { QZPalette as P } from './palette';
 import { QZText } from './qz_type';
 

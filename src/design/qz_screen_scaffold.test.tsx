@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
-import { useBackGuard } from '../platform/navigation';
-import { renderScreen } from '../test/render_screen';
+import { useBackGuard } from '@/platform/navigation';
+import { renderScreen } from '@/test/render_screen';
 import { QZScreenScaffold, type QZScreenScaffoldProps } from './qz_screen_scaffold';
 
 const onBlocked = vi.fn();

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useKeyboardInset } from '../platform/media';
+import { useKeyboardInset } from '@/platform/media';
 import { QZContentWidth } from './adaptive';
 import { QZPalette as P } from './palette';
 import { QZAppBar } from './qz_app_bar';

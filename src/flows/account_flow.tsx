@@ -8,15 +8,15 @@
  * workspace → new visit) without import cycles, and every screen arrives in its own chunk.
  * An opener takes the `NavigatorHandle` and the screen's props and returns what the push returns:
  *
- *   const ResultScreen = lazyScreen(() => import('../screens/result_screen'), 'ResultScreen');
+ *   const ResultScreen = lazyScreen(() => import('@/screens/result_screen'), 'ResultScreen');
  *   export const openResult = (navigator: NavigatorHandle, props: ResultScreenProps) =>
  *     navigator.pushReplacement(<ResultScreen {...props} />);
  */
-import type { NavigatorHandle } from '../platform/navigation';
+import type { NavigatorHandle } from '@/platform/navigation';
 import { lazyScreen } from './lazy_screen';
 
 const ForgotPasswordScreen = lazyScreen(
-  () => import('../screens/forgot_password_screen'),
+  () => import('@/screens/forgot_password_screen'),
   'ForgotPasswordScreen',
 );
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { deferred } from '../test/deferred';
-import { renderScreen } from '../test/render_screen';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render_screen';
 import { lazyScreen } from './lazy_screen';
 
 function Greeting({ name }: { readonly name: string }) {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, type ComponentType } from 'react';
-import { QZPalette as P } from '../design/palette';
+import { QZPalette as P } from '@/design/palette';
 
 /** What a screen shows for the moment its code is still arriving: the bare page, no spinner. */
 function ScreenArriving() {
@@ -10,7 +10,7 @@ function ScreenArriving() {
 /**
  * A screen component whose code loads with its first use, in a chunk of its own:
  *
- *   const GuestFormScreen = lazyScreen(() => import('../screens/guest_form_screen'), 'GuestFormScreen');
+ *   const GuestFormScreen = lazyScreen(() => import('@/screens/guest_form_screen'), 'GuestFormScreen');
  *
  * The result renders at once, with a quiet fallback until the code is there, so an opener can
  * push it in the same tap; its props are the screen's own, checked as usual.

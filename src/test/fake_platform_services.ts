@@ -1,5 +1,5 @@
-import type { setClipboardText } from '../platform/clipboard/clipboard';
-import type { shareFile } from '../platform/share/share_file';
+import type { setClipboardText } from '@/platform/clipboard/clipboard';
+import type { shareFile } from '@/platform/share/share_file';
 import { FakeMethod } from './fake_method';
 
 /**

@@ -1,7 +1,7 @@
-import type { CompositionRepositoryPort } from '../api/composition_repository';
-import type { MeasurementRepositoryPort } from '../api/measurement_repository';
-import type { PrivacyRepositoryPort } from '../api/privacy_repository';
-import type { SubjectRepositoryPort } from '../api/subject_repository';
+import type { CompositionRepositoryPort } from '@/api/composition_repository';
+import type { MeasurementRepositoryPort } from '@/api/measurement_repository';
+import type { PrivacyRepositoryPort } from '@/api/privacy_repository';
+import type { SubjectRepositoryPort } from '@/api/subject_repository';
 import { FakeMethod } from './fake_method';
 
 type Args<F> = F extends (...args: infer A) => unknown ? A : never;

@@ -4,10 +4,10 @@ import {
   type ScaleConnectionState,
   type ScaleDevice,
   type ScaleLiveSample,
-} from '../scale/scale_models';
-import type { ScaleMeasurement } from '../scale/scale_measurement';
-import { MeasurementSession, type ScaleSdk } from '../scale/scale_sdk';
-import { BroadcastStreamController } from '../platform/streams/broadcast_stream';
+} from '@/scale/scale_models';
+import type { ScaleMeasurement } from '@/scale/scale_measurement';
+import { MeasurementSession, type ScaleSdk } from '@/scale/scale_sdk';
+import { BroadcastStreamController } from '@/platform/streams/broadcast_stream';
 import { deferred } from './deferred';
 import { FakeMethod } from './fake_method';
 

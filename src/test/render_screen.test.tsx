@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { useProviderRef } from '../platform/state';
-import { apiClientProvider, measurementRepositoryProvider, scaleSdkProvider } from '../providers';
-import { PersonalProfileNotifier } from '../state/personal_state';
+import { useProviderRef } from '@/platform/state';
+import { apiClientProvider, measurementRepositoryProvider, scaleSdkProvider } from '@/providers';
+import { PersonalProfileNotifier } from '@/state/personal_state';
 import { FakeScaleSdk } from './fake_scale_sdk';
 import { renderScreen } from './render_screen';
 

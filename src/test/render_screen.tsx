@@ -1,18 +1,18 @@
 import { userEvent, type UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
-import { ApiClient } from '../api/api_client';
+import { ApiClient } from '@/api/api_client';
 import {
   GuestVisitDraftStore,
   guestVisitDraftStoreProvider,
-} from '../features/partner/data/guest_visit_draft_store';
-import type { HttpTransmit } from '../platform/http/http_client';
-import { HttpFailure } from '../platform/http/http_failure';
-import type { NavigatorHandle } from '../platform/navigation';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { ProviderContainer, ProviderScope, type Override } from '../platform/state';
-import { apiClientProvider, scaleSdkProvider } from '../providers';
-import { PersonalProfileNotifier } from '../state/personal_state';
+} from '@/features/partner/data/guest_visit_draft_store';
+import type { HttpTransmit } from '@/platform/http/http_client';
+import { HttpFailure } from '@/platform/http/http_failure';
+import type { NavigatorHandle } from '@/platform/navigation';
+import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
+import { ProviderContainer, ProviderScope, type Override } from '@/platform/state';
+import { apiClientProvider, scaleSdkProvider } from '@/providers';
+import { PersonalProfileNotifier } from '@/state/personal_state';
 import { FakeMedia } from './fake_media';
 import { FakeScaleSdk } from './fake_scale_sdk';
 import { renderApp } from './render_app';

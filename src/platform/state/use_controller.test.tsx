@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { flushMicrotasks } from '../../test/flush';
+import { flushMicrotasks } from '@/test/flush';
 import { ExternalStore } from './external_store';
 import { useController, useOwnedController } from './use_controller';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
-import { FakeMethod } from '../../test/fake_method';
-import { flushMicrotasks } from '../../test/flush';
+import { FakeMethod } from '@/test/fake_method';
+import { flushMicrotasks } from '@/test/flush';
 import { useSingleFlight } from './use_single_flight';
 
 const save = new FakeMethod<[number], void>();
