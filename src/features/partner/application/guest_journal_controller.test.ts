@@ -149,3 +149,153 @@ describe('GuestJournalController', () => {
     expect(value().busy).toBe(false);
   });
 });
+
+describe('GuestJournalController before its first page', () => {
+  const firstPageArrives = async () => {
+    h.journal.calls.list.call(0).resolve(journalPage([2, 1]));
+    await flushMicrotasks();
+  };
+  const answerCreate = () => h.journal.calls.create.last.resolve(journalEntry(9));
+  const answerDelete = () => h.journal.calls.delete.last.resolve();
+  /** A note whose saving failed while the first page was still on its way. */
+  const failNote = async () => {
+    const adding = journal().addNote('Давление в норме');
+    h.journal.calls.create.last.reject(offline);
+    await adding;
+  };
+  const nothing = async () => {};
+
+  beforeEach(() => {
+    h.container.dispose();
+    h = startPartnerHarness();
+    watching = h.container.listen(journalOf, () => {});
+  });
+
+  it.each([
+    {
+      write: 'an add',
+      before: nothing,
+      start: () => journal().addNote('новая'),
+      answer: answerCreate,
+      ids: [9, 2, 1],
+    },
+    {
+      write: 'a delete',
+      before: nothing,
+      start: () => journal().removeEntry(1),
+      answer: answerDelete,
+      ids: [2],
+    },
+    {
+      write: 'a retry',
+      before: failNote,
+      start: () => journal().retryFailedDraft(),
+      answer: answerCreate,
+      ids: [9, 2, 1],
+    },
+  ])(
+    'keeps $write busy across the arriving first page, so no second write starts',
+    async (write) => {
+      await write.before();
+      const running = write.start();
+      expect(value().busy).toBe(true);
+      await firstPageArrives();
+      expect(value().busy).toBe(true);
+      const creates = h.journal.calls.create.calls.length;
+      const deletes = h.journal.calls.delete.calls.length;
+      await expect(journal().addNote('вторая')).resolves.toBe(false);
+      await expect(journal().removeEntry(2)).resolves.toBe(false);
+      expect(h.journal.calls.create.calls).toHaveLength(creates);
+      expect(h.journal.calls.delete.calls).toHaveLength(deletes);
+
+      write.answer();
+      await expect(running).resolves.toBe(true);
+      expect(entryIds()).toEqual(write.ids);
+      expect(value().busy).toBe(false);
+      expect(value().failedDraft).toBeNull();
+    },
+  );
+
+  it.each([
+    {
+      answer: 'a stored note',
+      land: async () => {
+        const adding = journal().addNote('новая');
+        answerCreate();
+        await adding;
+      },
+      ids: [9, 2, 1],
+      failed: false,
+    },
+    {
+      answer: 'a deletion',
+      land: async () => {
+        const deleting = journal().removeEntry(1);
+        answerDelete();
+        await deleting;
+      },
+      ids: [2],
+      failed: false,
+    },
+    { answer: 'a failed note', land: failNote, ids: [2, 1], failed: true },
+    {
+      answer: 'a discarded failed note',
+      land: async () => {
+        await failNote();
+        journal().discardFailedDraft();
+      },
+      ids: [2, 1],
+      failed: false,
+    },
+  ])('lets the first page take on $answer that landed before it', async (c) => {
+    await c.land();
+    await firstPageArrives();
+    expect(entryIds()).toEqual(c.ids);
+    expect(value().busy).toBe(false);
+    expect(value().failedDraft !== null).toBe(c.failed);
+    expect(value().error).toBe(c.failed ? offline : null);
+  });
+});
+
+describe('GuestJournalController and the failure of a held note', () => {
+  const notFound = new GuestArchiveException(GuestArchiveErrorKind.notFound, false, 404);
+
+  it('keeps the note its own failure while later actions clear and set the error', async () => {
+    const adding = journal().addNote('Давление в норме');
+    h.journal.calls.create.last.reject(offline);
+    await adding;
+    expect(value().failedDraftError).toBe(offline);
+
+    const loading = journal().loadMore();
+    h.journal.calls.list.last.resolve(journalPage([0]));
+    await loading;
+    expect(value().error).toBeNull();
+    expect(value().failedDraft?.text).toBe('Давление в норме');
+    expect(value().failedDraftError).toBe(offline);
+
+    const deleting = journal().removeEntry(2);
+    h.journal.calls.delete.last.reject(notFound);
+    await deleting;
+    expect(value().error).toBe(notFound);
+    expect(value().failedDraftError).toBe(offline);
+
+    const retrying = journal().retryFailedDraft();
+    h.journal.calls.create.last.reject(notFound);
+    await retrying;
+    expect(value().failedDraftError).toBe(notFound);
+
+    journal().discardFailedDraft();
+    expect(value().failedDraftError).toBeNull();
+  });
+
+  it('forgets the failure once the note is stored', async () => {
+    const adding = journal().addNote('заметка');
+    h.journal.calls.create.last.reject(offline);
+    await adding;
+    const retrying = journal().retryFailedDraft();
+    h.journal.calls.create.last.resolve(journalEntry(9));
+    await retrying;
+    expect(value().failedDraft).toBeNull();
+    expect(value().failedDraftError).toBeNull();
+  });
+});

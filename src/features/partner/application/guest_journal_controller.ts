@@ -6,6 +6,7 @@ import { appendUnseen } from './paged_list_controller';
 import { GuestJournalState } from './guest_journal_state';
 
 type Apply<R> = (state: GuestJournalState, answer: R) => GuestJournalState;
+type Edit = (state: GuestJournalState) => GuestJournalState;
 
 /**
  * One guest's journal: the notes, older pages, and the writes. Only one of load-more, add, retry
@@ -15,6 +16,13 @@ type Apply<R> = (state: GuestJournalState, answer: R) => GuestJournalState;
 export class GuestJournalController extends AsyncNotifier<GuestJournalState> {
   /** Raised whenever this build's state is thrown away; older answers then land nowhere. */
   private _epoch = 0;
+  /**
+   * The epoch whose action is running, or null: the one-at-a-time lock. It lives apart from the
+   * state, which the arriving first page replaces while an action may still run.
+   */
+  private _runningIn: number | null = null;
+  /** Answers that landed while the first page was on its way; it takes them on when it arrives. */
+  private _beforeFirstPage: Edit[] | null = null;
 
   constructor(private readonly guestSubjectId: number) {
     super();
@@ -23,6 +31,7 @@ export class GuestJournalController extends AsyncNotifier<GuestJournalState> {
   build(): Promise<GuestJournalState> | GuestJournalState {
     this.ref.onDispose(() => {
       this._epoch += 1;
+      this._beforeFirstPage = null;
     });
     if (!this.ref.watch(authStateProvider)) return GuestJournalState.empty;
     return this._firstPage();
@@ -61,7 +70,9 @@ export class GuestJournalController extends AsyncNotifier<GuestJournalState> {
   discardFailedDraft(): void {
     const value = this.state.value;
     if (value === null || value.failedDraft === null) return;
-    this.state = AsyncValue.data(value.copyWith({ failedDraft: null, error: null }));
+    const forget: Edit = (state) => state.copyWith({ failedDraft: null, error: null });
+    this._beforeFirstPage?.push(forget);
+    this.state = AsyncValue.data(forget(value));
   }
 
   /** True when the note was deleted. */
@@ -74,9 +85,20 @@ export class GuestJournalController extends AsyncNotifier<GuestJournalState> {
     );
   }
 
+  private get _busy(): boolean {
+    return this._runningIn === this._epoch;
+  }
+
   private async _firstPage(): Promise<GuestJournalState> {
-    const page = await this._repository().list(this.guestSubjectId, { cursor: null });
-    return new GuestJournalState(page.items, page.nextCursor);
+    const landed: Edit[] = [];
+    this._beforeFirstPage = landed;
+    try {
+      const page = await this._repository().list(this.guestSubjectId, { cursor: null });
+      const loaded = new GuestJournalState(page.items, page.nextCursor);
+      return landed.reduce((state, apply) => apply(state), loaded).copyWith({ busy: this._busy });
+    } finally {
+      if (this._beforeFirstPage === landed) this._beforeFirstPage = null;
+    }
   }
 
   private _submit(draft: GuestJournalDraft): Promise<boolean> {
@@ -89,13 +111,14 @@ export class GuestJournalController extends AsyncNotifier<GuestJournalState> {
           entries: [stored, ...state.entries.filter((entry) => entry.id !== stored.id)],
           failedDraft: null,
         }),
-      (state, error) => state.copyWith({ failedDraft: draft, error }),
+      (state, error) => state.copyWith({ failedDraft: draft, failedDraftError: error, error }),
     );
   }
 
   /**
    * Runs one request while nothing else runs: busy meanwhile, then the answer applied to the
-   * state as it is then. True when the request succeeded.
+   * state as it is then (and to the first page, when that is still on its way). True when the
+   * request succeeded.
    */
   private async _exclusive<R>(
     start: GuestJournalState,
@@ -103,12 +126,15 @@ export class GuestJournalController extends AsyncNotifier<GuestJournalState> {
     onSuccess: Apply<R>,
     onFailure: Apply<unknown>,
   ): Promise<boolean> {
-    if (start.busy) return false;
+    if (this._busy) return false;
     const epoch = this._epoch;
+    this._runningIn = epoch;
     const link = this.ref.keepAlive();
     this.state = AsyncValue.data(start.copyWith({ busy: true, error: null }));
-    const settle = (apply: (state: GuestJournalState) => GuestJournalState) => {
+    const settle = (apply: Edit) => {
       if (epoch !== this._epoch) return;
+      this._runningIn = null;
+      this._beforeFirstPage?.push(apply);
       const current = this.state.value ?? start;
       this.state = AsyncValue.data(apply(current).copyWith({ busy: false }));
     };
@@ -120,6 +146,7 @@ export class GuestJournalController extends AsyncNotifier<GuestJournalState> {
       settle((state) => onFailure(state, error));
       return false;
     } finally {
+      if (this._runningIn === epoch) this._runningIn = null;
       link.close();
     }
   }

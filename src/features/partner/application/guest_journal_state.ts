@@ -6,7 +6,9 @@ export interface GuestJournalChanges {
   readonly entries?: readonly GuestJournalEntry[];
   readonly nextCursor?: number | null;
   readonly busy?: boolean;
+  /** Setting it to null also forgets its failure. */
   readonly failedDraft?: GuestJournalDraft | null;
+  readonly failedDraftError?: unknown;
   readonly error?: unknown;
 }
 
@@ -22,17 +24,26 @@ export class GuestJournalState {
     readonly busy: boolean = false,
     /** The note whose sending failed last, kept to be sent again under the same client id. */
     readonly failedDraft: GuestJournalDraft | null = null,
-    /** The failure of the last write or load-more. */
+    /** The failure of the last write or load-more; cleared when the next one starts. */
     readonly error: unknown = null,
+    /**
+     * The failure that kept `failedDraft`. It stays with the draft while later actions clear
+     * `error`, so the retry card can still tell whether sending it again can help.
+     */
+    readonly failedDraftError: unknown = null,
   ) {}
 
   copyWith(changes: GuestJournalChanges): GuestJournalState {
+    const failedDraft = changes.failedDraft === undefined ? this.failedDraft : changes.failedDraft;
+    const draftError =
+      changes.failedDraftError === undefined ? this.failedDraftError : changes.failedDraftError;
     return new GuestJournalState(
       changes.entries ?? this.entries,
       changes.nextCursor === undefined ? this.nextCursor : changes.nextCursor,
       changes.busy ?? this.busy,
-      changes.failedDraft === undefined ? this.failedDraft : changes.failedDraft,
+      failedDraft,
       changes.error === undefined ? this.error : changes.error,
+      failedDraft === null ? null : draftError,
     );
   }
 
