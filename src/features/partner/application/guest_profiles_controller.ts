@@ -59,13 +59,21 @@ export class GuestProfilesController extends FooterListController<
   }
 
   protected async _loadFirstPage(): Promise<GuestProfilesState> {
-    const page = await this._fetchPage(null);
-    return new GuestProfilesState(page.items, page.nextCursor, false, this._query);
+    const query = this._query;
+    const page = await this._request(null, query);
+    return new GuestProfilesState(page.items, page.nextCursor, false, query);
   }
 
-  protected _fetchPage(cursor: number | null): Promise<GuestProfilePage> {
+  protected _fetchPage(cursor: number, shown: GuestProfilesState): Promise<GuestProfilePage> {
+    return this._request(cursor, shown.query);
+  }
+
+  protected _isCurrentRequest(shown: GuestProfilesState): boolean {
+    return shown.query === this._query;
+  }
+
+  private _request(cursor: number | null, query: string | null): Promise<GuestProfilePage> {
     const repository = this.ref.read(guestProfilesRepositoryProvider);
-    const query = this._query;
     return query === null ? repository.list({ cursor }) : repository.search({ cursor, query });
   }
 

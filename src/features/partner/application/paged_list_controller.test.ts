@@ -1,12 +1,17 @@
 import type { AsyncValue, ProviderContainer } from '../../../platform/state';
 import { authStateProvider } from '../../../state/personal_state';
 import {
+  archivePage,
   profilePage,
   startPartnerHarness,
   type PartnerHarness,
 } from '../../../test/fake_partner_repositories';
+import type { FakeCall } from '../../../test/fake_method';
 import { flushMicrotasks } from '../../../test/flush';
 import { GuestArchiveErrorKind, GuestArchiveException } from '../data/guest_archive_error';
+import { GuestArchiveFilter } from '../domain/guest_archive_filter';
+import { GuestDeliveryStatus } from '../domain/guest_delivery_status';
+import type { GuestProfilePage } from '../domain/guest_profile_page';
 import { guestArchiveControllerProvider } from './guest_archive_controller';
 import type { GuestProfilesState } from './guest_profiles_controller';
 import { guestProfilesControllerProvider } from './guest_profiles_controller';
@@ -211,4 +216,98 @@ describe('paged list holders', () => {
       'GuestProfilesState(items: 2, nextCursor: 10, isLoadingMore: false, hasQuery: false)',
     );
   });
+});
+
+describe('load-more after a change of search or filter', () => {
+  /** What a test needs of one holder, whose list first shows ids 1 and 2 before cursor 10. */
+  interface ChangingList {
+    /** Changes the search or filter, and answers it with ids [7] before cursor 70, or fails it. */
+    change(outcome: 'failed' | 'succeeded'): Promise<void>;
+    loadMore(): Promise<void>;
+    /** The request of the latest load-more; answers it with id 3 and no further page. */
+    answerMore(): unknown;
+    shown(): { ids?: number[]; request: unknown; state: AsyncValue<unknown> };
+  }
+
+  async function guestList(): Promise<ChangingList> {
+    await showFirstPage();
+    let more: () => FakeCall<[unknown], GuestProfilePage> = () => h.profiles.calls.list.last;
+    return {
+      async change(outcome) {
+        const changing = holder().setSearch('Анна');
+        if (outcome === 'failed') h.profiles.calls.search.last.reject(offline);
+        else h.profiles.calls.search.last.resolve(profilePage([7], 70));
+        await changing;
+        const method = outcome === 'failed' ? h.profiles.calls.list : h.profiles.calls.search;
+        more = () => method.last;
+      },
+      loadMore: () => holder().loadMore(),
+      answerMore() {
+        more().resolve(profilePage([3]));
+        return more().args[0];
+      },
+      shown: () => ({ ids: ids(state()), request: state().value?.query, state: state() }),
+    };
+  }
+
+  async function reportsList(): Promise<ChangingList> {
+    const reports = () => h.container.read(reportsTabControllerProvider);
+    h.container.listen(reportsTabControllerProvider, () => {});
+    h.archive.calls.list.last.resolve(archivePage([1, 2], 10));
+    await flushMicrotasks();
+    const tab = h.container.read(reportsTabControllerProvider.notifier);
+    return {
+      async change(outcome) {
+        const changing = tab.setFilter(GuestDeliveryStatus.failed);
+        if (outcome === 'failed') h.archive.calls.list.last.reject(offline);
+        else h.archive.calls.list.last.resolve(archivePage([7], 70));
+        await changing;
+      },
+      loadMore: () => tab.loadMore(),
+      answerMore() {
+        h.archive.calls.list.last.resolve(archivePage([3]));
+        return h.archive.calls.list.last.args[0];
+      },
+      shown: () => ({
+        ids: reports().value?.items.map((item) => item.id),
+        request: reports().value?.filter,
+        state: reports(),
+      }),
+    };
+  }
+
+  const failedOnly = new GuestArchiveFilter(GuestDeliveryStatus.failed);
+  it.each([
+    ['search', 'failed', guestList, { cursor: 10 }, null],
+    ['search', 'succeeded', guestList, { cursor: 70, query: 'Анна' }, 'Анна'],
+    [
+      'filter',
+      'failed',
+      reportsList,
+      { cursor: 10, filter: GuestArchiveFilter.none, limit: 50 },
+      null,
+    ],
+    [
+      'filter',
+      'succeeded',
+      reportsList,
+      { cursor: 70, filter: failedOnly, limit: 50 },
+      GuestDeliveryStatus.failed,
+    ],
+  ] as const)(
+    'after a %s change that %s, loads more of the shown list with its own request',
+    async (_, outcome, open, request, shownRequest) => {
+      const list = await open();
+      await list.change(outcome);
+      const loading = list.loadMore();
+      expect(list.answerMore()).toEqual(request);
+      await loading;
+
+      const { ids: shownIds, request: shownBy, state: shownState } = list.shown();
+      expect(shownBy).toBe(shownRequest);
+      expect(shownIds).toEqual(outcome === 'failed' ? [1, 2, 3] : [7, 3]);
+      // A failed change stays reported beside the older list: it does not pass for its answer.
+      expect(shownState.error).toBe(outcome === 'failed' ? offline : null);
+    },
+  );
 });

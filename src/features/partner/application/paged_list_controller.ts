@@ -102,14 +102,23 @@ export abstract class PagedListController<S> extends AsyncNotifier<S> {
   }
 }
 
-/** A paged list whose footer loads the next page; at most one load-more runs at a time. */
+/**
+ * A paged list whose footer loads the next page; at most one load-more runs at a time. A page is
+ * always fetched with the shown list's own search or filter and cursor: after a change of them
+ * failed, the older list stays on screen, so it grows by its own request and the failure stays
+ * beside it until a refresh succeeds.
+ */
 export abstract class FooterListController<
   I extends { readonly id: number },
   S extends FooterListState<I, S>,
 > extends PagedListController<S> {
   protected _loadingMore = false;
 
-  protected abstract _fetchPage(cursor: number): Promise<ListPage<I>>;
+  /** The page at `cursor` of the search or filter that `shown` belongs to. */
+  protected abstract _fetchPage(cursor: number, shown: S): Promise<ListPage<I>>;
+
+  /** Whether `shown` belongs to the search or filter the holder was last asked for. */
+  protected abstract _isCurrentRequest(shown: S): boolean;
 
   protected override _cancelLoadMore(): void {
     this._loadingMore = false;
@@ -128,11 +137,12 @@ export abstract class FooterListController<
     const cursor = value.nextCursor;
     if (cursor === null) return;
     const generation = this._generation;
+    const failedChange = current.hasError && !this._isCurrentRequest(value) ? current : null;
     this._loadingMore = true;
-    this.state = AsyncValue.data(value.copyWith({ isLoadingMore: true, loadMoreError: null }));
+    this._show(value.copyWith({ isLoadingMore: true, loadMoreError: null }), failedChange);
     let next: S;
     try {
-      const page = await this._fetchPage(cursor);
+      const page = await this._fetchPage(cursor, value);
       next = value.copyWith({
         items: appendUnseen(value.items, page.items),
         nextCursor: page.nextCursor,
@@ -144,7 +154,14 @@ export abstract class FooterListController<
     }
     // A refresh, a new search or filter or a rebuild started meanwhile owns the list now.
     if (generation !== this._generation) return;
-    this.state = AsyncValue.data(next);
+    this._show(next, failedChange);
     this._loadingMore = false;
+  }
+
+  /** Shows `value`, beside the failure of a change that it does not belong to. */
+  private _show(value: S, failedChange: AsyncValue<S> | null): void {
+    this.state = AsyncValue.data(value);
+    if (failedChange !== null)
+      this.state = AsyncValue.error(failedChange.error, failedChange.stack);
   }
 }

@@ -51,14 +51,26 @@ export class ReportsTabController extends FooterListController<GuestArchiveEntry
   }
 
   protected async _loadFirstPage(): Promise<ReportsTabState> {
-    const page = await this._fetchPage(null);
-    return new ReportsTabState(page.items, page.nextCursor, false, this._filter);
+    const filter = this._filter;
+    const page = await this._request(null, filter);
+    return new ReportsTabState(page.items, page.nextCursor, false, filter);
   }
 
-  protected _fetchPage(cursor: number | null): Promise<GuestArchivePage> {
+  protected _fetchPage(cursor: number, shown: ReportsTabState): Promise<GuestArchivePage> {
+    return this._request(cursor, shown.filter);
+  }
+
+  protected _isCurrentRequest(shown: ReportsTabState): boolean {
+    return shown.filter === this._filter;
+  }
+
+  private _request(
+    cursor: number | null,
+    filter: GuestDeliveryStatus | null,
+  ): Promise<GuestArchivePage> {
     return this.ref.read(guestArchiveRepositoryProvider).list({
       cursor,
-      filter: new GuestArchiveFilter(this._filter),
+      filter: new GuestArchiveFilter(filter),
       limit: 50,
     });
   }
