@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useWindowSize } from '../platform/media';
+import { useSnackBarInset } from '../platform/navigation';
 import { NavigationDestination, type QZAdaptiveDestination } from './navigation_destination';
 import { QZPalette as P } from './palette';
 import { showsNavigationRail } from './size_class';
@@ -17,11 +18,14 @@ export interface QZAdaptiveShellProps {
   readonly navigationKey: string;
 }
 
+/** The bottom bar's height with the system's bottom inset below it. */
+const barHeight = 'calc(76px + env(safe-area-inset-bottom, 0px))';
+
 // The bar's own look, in place of the app-wide bottom-navigation theme; shared by every shell.
 const barStyle = {
   display: 'flex',
   flexShrink: 0,
-  height: 'calc(76px + env(safe-area-inset-bottom, 0px))',
+  height: barHeight,
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
   backgroundColor: P.surface,
   '& > *': { flex: '1 1 0', height: 76 },
@@ -43,7 +47,8 @@ const railStyle = {
 /**
  * The workspace's frame: a navigation rail at the side on windows at least 600 wide and 500 high,
  * a bottom navigation bar otherwise, chosen on every render. The body keeps one place in the tree
- * in both layouts, so the tab pages keep their state when the layout switches.
+ * in both layouts, so the tab pages keep their state when the layout switches. While the bar is
+ * shown, the navigator's snack bars sit above it.
  */
 export function QZAdaptiveShell({
   selectedIndex,
@@ -53,6 +58,8 @@ export function QZAdaptiveShell({
   navigationKey,
 }: QZAdaptiveShellProps) {
   const rail = showsNavigationRail(useWindowSize());
+  // Snack bars of the workspace float above the bottom bar instead of covering it.
+  useSnackBarInset(rail ? null : barHeight);
   const items = destinations.map((destination, index) => (
     <NavigationDestination
       key={destination.key}

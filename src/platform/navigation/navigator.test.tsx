@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { renderApp } from '../../test/render_app';
 import { useBackGuard } from './back_guard';
+import { useSnackBarInset } from './snack_bar_inset';
 import type { NavigatorHandle } from './navigator_controller';
 
 function Page({ name }: { name: string }) {
@@ -290,5 +291,22 @@ describe('Snack bars', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Данные приложения удалены.');
     act(() => navigator.hideCurrentSnackBar());
     await expect(shown).resolves.toBe('hide');
+  });
+
+  it('floats above the room the top page keeps free at the bottom, and only while it is on top', () => {
+    function BarPage() {
+      useSnackBarInset('76px');
+      return <Page name="tabs" />;
+    }
+    const { navigator } = renderApp(<BarPage />);
+    act(
+      () => void navigator.showSnackBar('Письмо гостю отправлено ещё раз.', { duration: Infinity }),
+    );
+    const snackBar = () => screen.getByRole('alert').parentElement;
+    expect(snackBar()).toHaveStyle({ bottom: 'calc(8px + 76px)' });
+    act(() => void navigator.push(<Page name="profile" />));
+    expect(snackBar()).not.toHaveStyle({ bottom: 'calc(8px + 76px)' });
+    act(() => navigator.pop());
+    expect(snackBar()).toHaveStyle({ bottom: 'calc(8px + 76px)' });
   });
 });

@@ -45,7 +45,7 @@ export function Navigator({ initial, ref }: NavigatorProps) {
     };
   }, [controller]);
 
-  const { routes, leaving, snackBar } = snapshot;
+  const { routes, leaving, snackBar, snackBarInset } = snapshot;
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <NavigatorContext.Provider value={controller}>
@@ -76,7 +76,7 @@ export function Navigator({ initial, ref }: NavigatorProps) {
         const open = index < routes.length && index > topPage;
         return <Overlay key={route.id} entry={route} open={open} controller={controller} />;
       })}
-      <SnackBarHost snackBar={snackBar} controller={controller} />
+      <SnackBarHost snackBar={snackBar} inset={snackBarInset} controller={controller} />
     </NavigatorContext.Provider>
   );
 }
@@ -87,7 +87,12 @@ export function useNavigator(): NavigatorHandle {
 }
 
 export function useNavigatorController(): NavigatorController {
-  const controller = useContext(NavigatorContext);
+  const controller = useOptionalNavigatorController();
   if (!controller) throw new Error('useNavigator needs a surrounding Navigator.');
   return controller;
+}
+
+/** The surrounding navigator's controller, or null outside a `Navigator`. */
+export function useOptionalNavigatorController(): NavigatorController | null {
+  return useContext(NavigatorContext);
 }

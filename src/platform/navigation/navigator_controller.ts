@@ -64,6 +64,8 @@ export interface NavigatorSnapshot {
   /** Overlays that were closed and still play their exit animation. */
   readonly leaving: readonly RouteEntry[];
   readonly snackBar: SnackBarEntry | null;
+  /** A CSS length the snack bar keeps free below it: the top page's bottom bar; null for none. */
+  readonly snackBarInset: string | null;
 }
 
 /** A route's say over back presses. */
@@ -98,6 +100,7 @@ export class NavigatorController
   private snackOpen = false;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly guards = new Map<number, BackGuard[]>();
+  private readonly snackBarInsets = new Map<number, string>();
 
   constructor(initial: ReactNode) {
     const first: LiveRoute = {
@@ -107,7 +110,7 @@ export class NavigatorController
       sheet: {},
       complete: () => {},
     };
-    super({ routes: [first], leaving: [], snackBar: null });
+    super({ routes: [first], leaving: [], snackBar: null, snackBarInset: null });
     this.routes = [first];
   }
 
@@ -191,6 +194,17 @@ export class NavigatorController
       if (rest.length > 0) this.guards.set(routeId, rest);
       else this.guards.delete(routeId);
     };
+  }
+
+  /**
+   * A page's room at the bottom that snack bars float above while it is the top page (a bottom
+   * navigation bar, for instance); null gives the room back.
+   */
+  setSnackBarInset(routeId: number, inset: string | null): void {
+    if ((this.snackBarInsets.get(routeId) ?? null) === inset) return;
+    if (inset === null) this.snackBarInsets.delete(routeId);
+    else this.snackBarInsets.set(routeId, inset);
+    this.changed();
   }
 
   showSnackBar(message: ReactNode, options: SnackBarOptions = {}): Promise<SnackBarClosedReason> {
@@ -291,6 +305,7 @@ export class NavigatorController
 
   private retire(route: LiveRoute): void {
     this.guards.delete(route.id);
+    this.snackBarInsets.delete(route.id);
     if (route.kind !== 'page') this.leaving = [...this.leaving, route];
   }
 
@@ -301,10 +316,12 @@ export class NavigatorController
 
   private buildSnapshot(): NavigatorSnapshot {
     const current = this.currentSnack;
+    const topPage = this.routes.findLast((route) => route.kind === 'page');
     return {
       routes: [...this.routes],
       leaving: this.leaving,
       snackBar: current ? { ...current.entry, open: this.snackOpen } : null,
+      snackBarInset: (topPage && this.snackBarInsets.get(topPage.id)) ?? null,
     };
   }
 

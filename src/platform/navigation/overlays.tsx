@@ -76,9 +76,12 @@ export function DialogOverlay({ entry, open, controller }: OverlayProps) {
 
 export function SnackBarHost({
   snackBar,
+  inset,
   controller,
 }: {
   readonly snackBar: SnackBarEntry | null;
+  /** Room to keep free below the snack bar, as a CSS length. */
+  readonly inset: string | null;
   readonly controller: NavigatorController;
 }) {
   if (!snackBar) return null;
@@ -88,6 +91,15 @@ export function SnackBarHost({
       key={id}
       open={open}
       message={message}
+      // The toolkit's own distances from the bottom edge, above the given room.
+      sx={
+        inset === null
+          ? undefined
+          : (theme) => ({
+              bottom: `calc(8px + ${inset})`,
+              [theme.breakpoints.up('sm')]: { bottom: `calc(24px + ${inset})` },
+            })
+      }
       // The navigator runs the timer; a tap elsewhere does not dismiss.
       autoHideDuration={null}
       onClose={(_event, reason) => {

@@ -14,7 +14,12 @@ export function RouteScope({
 }
 
 export function useRouteId(): number {
-  const id = useContext(RouteContext);
+  const id = useOptionalRouteId();
   if (id === null) throw new Error('This element is not inside a route of a Navigator.');
   return id;
+}
+
+/** The id of the surrounding route or overlay, or null outside a `Navigator`. */
+export function useOptionalRouteId(): number | null {
+  return useContext(RouteContext);
 }
