@@ -94,3 +94,8 @@ function fromStatus(
   }
   return new GuestArchiveException(kinds.server, true, status, keep);
 }
+
+/** The kind of an archive failure; null for any other error (a malformed record, a bug). */
+export function archiveErrorKindOf(error: unknown): GuestArchiveErrorKind | null {
+  return error instanceof GuestArchiveException ? error.kind : null;
+}

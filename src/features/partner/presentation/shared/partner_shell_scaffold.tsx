@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import {
+  partnerDestinations,
+  partnerNavigationKey,
+  QZAdaptiveShell,
+  QZIndexedStack,
+} from '../../../../design/adaptive';
+
+export interface PartnerShellScaffoldProps {
+  readonly selectedIndex: number;
+  readonly onSelected: (index: number) => void;
+  /** The four tab pages: overview, guests, reports, settings. */
+  readonly pages: readonly [ReactNode, ReactNode, ReactNode, ReactNode];
+}
+
+/** The workspace's four tabs behind a rail or a bottom bar; hidden tabs keep their state. */
+export function PartnerShellScaffold({
+  selectedIndex,
+  onSelected,
+  pages,
+}: PartnerShellScaffoldProps) {
+  return (
+    <QZAdaptiveShell
+      selectedIndex={selectedIndex}
+      onSelected={onSelected}
+      destinations={partnerDestinations}
+      navigationKey={partnerNavigationKey}
+      body={<QZIndexedStack index={selectedIndex}>{pages}</QZIndexedStack>}
+    />
+  );
+}
