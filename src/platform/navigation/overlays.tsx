@@ -91,6 +91,8 @@ export function SnackBarHost({
       key={id}
       open={open}
       message={message}
+      // Centred on wide windows, clear of a navigation rail at the side.
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // The toolkit's own distances from the bottom edge, above the given room.
       sx={
         inset === null

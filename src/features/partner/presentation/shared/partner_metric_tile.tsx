@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { useLayoutEffect, useState } from 'react';
 import { lineClamp } from '../../../../design/components/line_clamp';
 import { QZStatus } from '../../../../design/qz_status';
 import { QZText } from '../../../../design/qz_type';
+import { useMeasuredWidth } from '../../../../platform/media';
 
 export interface PartnerMetricTileProps {
   readonly label: string;
@@ -14,6 +16,33 @@ export interface PartnerMetricTileProps {
 
 // A figure wider than its tile fades out at the end instead of wrapping.
 const fadeAtEnd = 'linear-gradient(to right, #000 calc(100% - 16px), transparent)';
+
+/** The figure on one line; only when it does not fit does its end fade out. */
+function FadingValue({ text, accent }: { readonly text: string; readonly accent: string }) {
+  const [ref, width] = useMeasuredWidth<HTMLSpanElement>();
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element !== null) setOverflows(element.scrollWidth > element.clientWidth);
+  }, [ref, width, text]);
+  return (
+    <Box
+      ref={ref}
+      component="span"
+      sx={{
+        ...QZText.title2(accent),
+        fontSize: 22,
+        fontWeight: 800,
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        maskImage: overflows ? fadeAtEnd : 'none',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
 
 /** One figure of a visit in its accent colour, or "нет данных"; one label for the screen reader. */
 export function PartnerMetricTile({ label, value, unit = null, accent }: PartnerMetricTileProps) {
@@ -55,20 +84,7 @@ export function PartnerMetricTile({ label, value, unit = null, accent }: Partner
               maxWidth: '100%',
             }}
           >
-            <Box
-              component="span"
-              sx={{
-                ...QZText.title2(accent),
-                fontSize: 22,
-                fontWeight: 800,
-                minWidth: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                maskImage: fadeAtEnd,
-              }}
-            >
-              {value}
-            </Box>
+            <FadingValue text={value} accent={accent} />
             {unit !== null && (
               <Box component="span" sx={{ ...QZText.caption(accent), flexShrink: 0 }}>
                 {unit}
