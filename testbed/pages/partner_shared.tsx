@@ -4,30 +4,27 @@ import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState, type ReactNode } from 'react';
-import { QZContentWidth } from '../../src/design/adaptive';
-import { QZPalette as P } from '../../src/design/palette';
-import { QZText } from '../../src/design/qz_type';
+import { QZContentWidth } from '@/design/adaptive';
+import { QZPalette as P } from '@/design/palette';
+import { QZText } from '@/design/qz_type';
 import {
   GuestArchiveErrorKind,
   GuestArchiveException,
-} from '../../src/features/partner/data/guest_archive_error';
-import { GuestDeliveryStatus } from '../../src/features/partner/domain/guest_delivery_status';
-import { ArchiveEmptyView } from '../../src/features/partner/presentation/shared/archive_empty_view';
-import { ArchiveFailureView } from '../../src/features/partner/presentation/shared/archive_failure_view';
-import { ArchiveSkeleton } from '../../src/features/partner/presentation/shared/archive_skeleton';
-import { confirmReportResend } from '../../src/features/partner/presentation/shared/confirm_report_resend';
-import { DeliveryStatusPill } from '../../src/features/partner/presentation/shared/delivery_status_pill';
-import {
-  GuestAvatar,
-  initialsFor,
-} from '../../src/features/partner/presentation/shared/guest_avatar';
-import { PartnerIconButton } from '../../src/features/partner/presentation/shared/partner_icon_button';
-import { showPartnerMessage } from '../../src/features/partner/presentation/shared/partner_message';
-import { PartnerMetricTile } from '../../src/features/partner/presentation/shared/partner_metric_tile';
-import { PartnerPageHeader } from '../../src/features/partner/presentation/shared/partner_page_header';
-import { PartnerShellScaffold } from '../../src/features/partner/presentation/shared/partner_shell_scaffold';
-import { reportDeliveryErrorMessage } from '../../src/features/partner/presentation/shared/report_delivery_error_message';
-import { Navigator, useNavigator } from '../../src/platform/navigation';
+} from '@/features/partner/data/guest_archive_error';
+import { GuestDeliveryStatus } from '@/features/partner/domain/guest_delivery_status';
+import { ArchiveEmptyView } from '@/features/partner/presentation/shared/archive_empty_view';
+import { ArchiveFailureView } from '@/features/partner/presentation/shared/archive_failure_view';
+import { ArchiveSkeleton } from '@/features/partner/presentation/shared/archive_skeleton';
+import { confirmReportResend } from '@/features/partner/presentation/shared/confirm_report_resend';
+import { DeliveryStatusPill } from '@/features/partner/presentation/shared/delivery_status_pill';
+import { GuestAvatar, initialsFor } from '@/features/partner/presentation/shared/guest_avatar';
+import { PartnerIconButton } from '@/features/partner/presentation/shared/partner_icon_button';
+import { showPartnerMessage } from '@/features/partner/presentation/shared/partner_message';
+import { PartnerMetricTile } from '@/features/partner/presentation/shared/partner_metric_tile';
+import { PartnerPageHeader } from '@/features/partner/presentation/shared/partner_page_header';
+import { PartnerShellScaffold } from '@/features/partner/presentation/shared/partner_shell_scaffold';
+import { reportDeliveryErrorMessage } from '@/features/partner/presentation/shared/report_delivery_error_message';
+import { Navigator, useNavigator } from '@/platform/navigation';
 import { TestbedFrame } from '../frame';
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {

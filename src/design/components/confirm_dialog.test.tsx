@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { NavigatorHandle } from '../../platform/navigation';
-import { renderApp } from '../../test/render_app';
+import type { NavigatorHandle } from '@/platform/navigation';
+import { renderApp } from '@/test/render_app';
 import { QZPalette as P } from '../palette';
 import { showConfirmDialog, type ConfirmDialogOptions } from './confirm_dialog';
 

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { NavigatorHandle } from '../../platform/navigation';
+import type { NavigatorHandle } from '@/platform/navigation';
 import { QZPalette as P } from '../palette';
 import { QZText } from '../qz_type';
 

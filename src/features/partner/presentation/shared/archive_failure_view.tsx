@@ -1,6 +1,6 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { QZButton } from '../../../../design/components/qz_button';
-import { QZPalette as P } from '../../../../design/palette';
+import { QZButton } from '@/design/components/qz_button';
+import { QZPalette as P } from '@/design/palette';
 import { archiveFailureCopy } from './archive_failure_copy';
 import { ArchiveNoticeCard } from './archive_notice_card';
 

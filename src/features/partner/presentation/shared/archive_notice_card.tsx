@@ -1,9 +1,9 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { QZCard } from '../../../../design/components/qz_card';
-import { QZPalette as P } from '../../../../design/palette';
-import { QZText } from '../../../../design/qz_type';
+import { QZCard } from '@/design/components/qz_card';
+import { QZPalette as P } from '@/design/palette';
+import { QZText } from '@/design/qz_type';
 
 export interface ArchiveNoticeCardProps {
   readonly testId: string;

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { QZStatus } from '../../../../design/qz_status';
+import { QZStatus } from '@/design/qz_status';
 
 export interface ArchiveSkeletonProps {
   /** How many placeholder cards. */

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp } from '../../../../test/render_app';
+import { renderApp } from '@/test/render_app';
 import { GuestArchiveErrorKind, GuestArchiveException } from '../../data/guest_archive_error';
 import { ArchiveEmptyView } from './archive_empty_view';
 import { ArchiveFailureView } from './archive_failure_view';

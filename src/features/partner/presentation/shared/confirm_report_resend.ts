@@ -1,5 +1,5 @@
-import { showConfirmDialog } from '../../../../design/components/confirm_dialog';
-import type { NavigatorHandle } from '../../../../platform/navigation';
+import { showConfirmDialog } from '@/design/components/confirm_dialog';
+import type { NavigatorHandle } from '@/platform/navigation';
 
 /** Asks before a report is e-mailed again; true only for "Отправить". */
 export function confirmReportResend(navigator: NavigatorHandle): Promise<boolean> {

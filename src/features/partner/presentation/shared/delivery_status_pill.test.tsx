@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
-import { QZStatus } from '../../../../design/qz_status';
-import { renderApp } from '../../../../test/render_app';
+import { QZStatus } from '@/design/qz_status';
+import { renderApp } from '@/test/render_app';
 import { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
 import { DeliveryStatusPill } from './delivery_status_pill';
 

@@ -5,8 +5,8 @@ import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
-import { QZStatus } from '../../../../design/qz_status';
-import { QZText } from '../../../../design/qz_type';
+import { QZStatus } from '@/design/qz_status';
+import { QZText } from '@/design/qz_type';
 import type { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
 
 export interface DeliveryStatusPillProps {

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { renderApp } from '../../../../test/render_app';
+import { renderApp } from '@/test/render_app';
 import { GuestAvatar, initialsFor } from './guest_avatar';
 
 describe('initialsFor', () => {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { argb, QZPalette as P } from '../../../../design/palette';
-import { qzCardShadow } from '../../../../design/components/qz_surfaces';
-import { QZText } from '../../../../design/qz_type';
+import { argb, QZPalette as P } from '@/design/palette';
+import { qzCardShadow } from '@/design/components/qz_surfaces';
+import { QZText } from '@/design/qz_type';
 
 export interface GuestAvatarProps {
   readonly initials: string;

@@ -1,8 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
-import { focusRing } from '../../../../design/components/focus_ring';
-import { useQZMotion } from '../../../../design/tokens';
+import { focusRing } from '@/design/components/focus_ring';
+import { useQZMotion } from '@/design/tokens';
 
 export interface PartnerIconButtonProps {
   readonly icon: SvgIconComponent;

@@ -1,8 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import type { NavigatorHandle } from '../../../../platform/navigation';
-import { QZPalette as P } from '../../../../design/palette';
-import { QZText } from '../../../../design/qz_type';
+import type { NavigatorHandle } from '@/platform/navigation';
+import { QZPalette as P } from '@/design/palette';
+import { QZText } from '@/design/qz_type';
 
 /**
  * Replaces the snack bar shown now with one of the icon and `text`; it floats above a bottom bar

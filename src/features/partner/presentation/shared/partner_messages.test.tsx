@@ -2,8 +2,8 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { NavigatorHandle } from '../../../../platform/navigation';
-import { renderApp } from '../../../../test/render_app';
+import type { NavigatorHandle } from '@/platform/navigation';
+import { renderApp } from '@/test/render_app';
 import { confirmReportResend } from './confirm_report_resend';
 import { showPartnerMessage } from './partner_message';
 

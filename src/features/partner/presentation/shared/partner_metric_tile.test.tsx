@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { renderApp } from '../../../../test/render_app';
+import { renderApp } from '@/test/render_app';
 import { PartnerMetricTile } from './partner_metric_tile';
 
 const red = '#B92F29';

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useLayoutEffect, useState } from 'react';
-import { lineClamp } from '../../../../design/components/line_clamp';
-import { QZStatus } from '../../../../design/qz_status';
-import { QZText } from '../../../../design/qz_type';
-import { useMeasuredWidth } from '../../../../platform/media';
+import { lineClamp } from '@/design/components/line_clamp';
+import { QZStatus } from '@/design/qz_status';
+import { QZText } from '@/design/qz_type';
+import { useMeasuredWidth } from '@/platform/media';
 
 export interface PartnerMetricTileProps {
   readonly label: string;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { QZPalette as P } from '../../../../design/palette';
-import { QZText } from '../../../../design/qz_type';
+import { QZPalette as P } from '@/design/palette';
+import { QZText } from '@/design/qz_type';
 
 export interface PartnerPageHeaderProps {
   readonly title: string;

@@ -4,7 +4,7 @@ import {
   partnerNavigationKey,
   QZAdaptiveShell,
   QZIndexedStack,
-} from '../../../../design/adaptive';
+} from '@/design/adaptive';
 
 export interface PartnerShellScaffoldProps {
   readonly selectedIndex: number;
