@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { QZStatus } from '@/design/qz_status';
+import { textPx } from '@/design/qz_type';
 import { renderApp } from '@/test/render_app';
 import { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
 import { DeliveryStatusPill } from './delivery_status_pill';
@@ -26,13 +27,16 @@ describe('DeliveryStatusPill', () => {
   });
 
   it.each([
-    [false, '5px 10px', '16px', '13px'],
-    [true, '3px 8px', '14px', '12px'],
-  ])('with compact %s is padded %s with a %s icon and %s text', (compact, padding, icon, text) => {
-    renderApp(<DeliveryStatusPill status={GuestDeliveryStatus.sent} compact={compact} />);
-    const pill = screen.getByRole('img');
-    expect(pill).toHaveStyle({ padding });
-    expect(within(pill).getByTestId('CheckCircleOutlinedIcon')).toHaveStyle({ fontSize: icon });
-    expect(within(pill).getByText('Отправлен')).toHaveStyle({ fontSize: text });
-  });
+    [false, '5px 10px', '16px', 13],
+    [true, '3px 8px', '14px', 12],
+  ])(
+    'with compact %s is padded %s with a %s icon and %i px text',
+    (compact, padding, icon, text) => {
+      renderApp(<DeliveryStatusPill status={GuestDeliveryStatus.sent} compact={compact} />);
+      const pill = screen.getByRole('img');
+      expect(pill).toHaveStyle({ padding });
+      expect(within(pill).getByTestId('CheckCircleOutlinedIcon')).toHaveStyle({ fontSize: icon });
+      expect(within(pill).getByText('Отправлен')).toHaveStyle({ fontSize: textPx(text) });
+    },
+  );
 });

@@ -6,7 +6,7 @@ import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined
 import Schedule from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
 import { QZStatus } from '@/design/qz_status';
-import { QZText } from '@/design/qz_type';
+import { QZText, textPx } from '@/design/qz_type';
 import type { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
 
 export interface DeliveryStatusPillProps {
@@ -59,7 +59,7 @@ export function DeliveryStatusPill({ status, compact = false }: DeliveryStatusPi
         aria-hidden
         sx={{
           ...QZText.caption(colours.chipText),
-          fontSize: compact ? 12 : 13,
+          fontSize: textPx(compact ? 12 : 13),
           fontWeight: 700,
           minWidth: 0,
           whiteSpace: 'nowrap',

@@ -2,6 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { textPx } from '@/design/qz_type';
 import { FakeMedia } from '@/test/fake_media';
 import { renderApp } from '@/test/render_app';
 import { PartnerIconButton } from './partner_icon_button';
@@ -47,7 +48,7 @@ describe('PartnerPageHeader', () => {
   ])('shows its title as the heading and its subtitle, %s a trailing element', (_, trailing) => {
     renderApp(<PartnerPageHeader title="Гости" subtitle="Архив гостей" trailing={trailing} />);
     expect(screen.getByRole('heading', { level: 1, name: 'Гости' })).toHaveStyle({
-      fontSize: '34px',
+      fontSize: textPx(34),
       fontWeight: '800',
     });
     expect(screen.getByText('Архив гостей')).toHaveStyle({ color: '#737E90' });

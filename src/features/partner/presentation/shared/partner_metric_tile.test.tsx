@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import { textPx } from '@/design/qz_type';
 import { renderApp } from '@/test/render_app';
 import { PartnerMetricTile } from './partner_metric_tile';
 
@@ -34,7 +35,7 @@ describe('PartnerMetricTile', () => {
     expect(within(filled).getByText('Жир')).toHaveStyle({ color: red });
     expect(within(filled).getByText('24,5')).toHaveStyle({
       color: red,
-      fontSize: '22px',
+      fontSize: textPx(22),
       fontWeight: '800',
       whiteSpace: 'nowrap',
     });

@@ -3,7 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { useLayoutEffect, useState } from 'react';
 import { lineClamp } from '@/design/components/line_clamp';
 import { QZStatus } from '@/design/qz_status';
-import { QZText } from '@/design/qz_type';
+import { QZText, textPx } from '@/design/qz_type';
 import { useMeasuredWidth } from '@/platform/media';
 
 export interface PartnerMetricTileProps {
@@ -31,7 +31,7 @@ function FadingValue({ text, accent }: { readonly text: string; readonly accent:
       component="span"
       sx={{
         ...QZText.title2(accent),
-        fontSize: 22,
+        fontSize: textPx(22),
         fontWeight: 800,
         minWidth: 0,
         whiteSpace: 'nowrap',

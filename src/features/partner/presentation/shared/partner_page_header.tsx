@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { QZPalette as P } from '@/design/palette';
-import { QZText } from '@/design/qz_type';
+import { QZText, textPx } from '@/design/qz_type';
 
 export interface PartnerPageHeaderProps {
   readonly title: string;
@@ -15,7 +15,7 @@ export function PartnerPageHeader({ title, subtitle, trailing }: PartnerPageHead
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Box component="h1" sx={{ ...QZText.title1(), fontSize: 34, margin: 0 }}>
+        <Box component="h1" sx={{ ...QZText.title1(), fontSize: textPx(34), margin: 0 }}>
           {title}
         </Box>
         <Box component="p" sx={{ ...QZText.body2(P.textMuted), margin: '3px 0 0' }}>
