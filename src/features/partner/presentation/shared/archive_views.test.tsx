@@ -1,6 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { renderApp } from '@/test/render_app';
+import { renderScreen } from '@/test/render_screen';
 import { GuestArchiveErrorKind, GuestArchiveException } from '../../data/guest_archive_error';
 import { ArchiveEmptyView } from './archive_empty_view';
 import { ArchiveFailureView } from './archive_failure_view';
@@ -22,13 +21,13 @@ describe('ArchiveFailureView', () => {
     ],
   ])('for %s shows "%s" and retries on "Повторить"', async (_, error, title, icon) => {
     const onRetry = vi.fn();
-    renderApp(<ArchiveFailureView error={error} onRetry={onRetry} />);
+    const { user } = renderScreen(<ArchiveFailureView error={error} onRetry={onRetry} />);
     const view = screen.getByTestId('partner_archive_failure');
     expect(within(view).getByText(title)).toBeInTheDocument();
     expect(within(view).getByTestId(icon)).toHaveStyle({ fontSize: '42px', color: '#939BAA' });
     const retry = within(view).getByRole('button', { name: 'Повторить' });
     expect(retry).toHaveAttribute('data-testid', 'partner_archive_retry');
-    await userEvent.click(retry);
+    await user.click(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
@@ -42,7 +41,7 @@ describe('ArchiveEmptyView', () => {
       'Поиск точный: введите имя, телефон или email полностью — или измените фильтр.',
     ],
   ])('with archiveEmpty %s says "%s"', (archiveEmpty, title, sentence) => {
-    renderApp(<ArchiveEmptyView archiveEmpty={archiveEmpty} />);
+    renderScreen(<ArchiveEmptyView archiveEmpty={archiveEmpty} />);
     const view = screen.getByTestId('partner_archive_empty');
     expect(within(view).getByText(title)).toBeInTheDocument();
     expect(within(view).getByText(sentence)).toHaveStyle({ color: '#737E90' });
@@ -52,7 +51,7 @@ describe('ArchiveEmptyView', () => {
 
 describe('ArchiveSkeleton', () => {
   it('draws its placeholder cards and is read as one "Архив загружается"', () => {
-    renderApp(<ArchiveSkeleton count={3} />);
+    renderScreen(<ArchiveSkeleton count={3} />);
     const skeleton = screen.getByRole('progressbar', { name: 'Архив загружается' });
     expect(skeleton).toHaveAttribute('data-testid', 'partner_archive_loading');
     const blocks = Array.from(skeleton.children);

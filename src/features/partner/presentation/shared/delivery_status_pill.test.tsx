@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { QZStatus } from '@/design/qz_status';
 import { textPx } from '@/design/qz_type';
-import { renderApp } from '@/test/render_app';
+import { renderScreen } from '@/test/render_screen';
 import { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
 import { DeliveryStatusPill } from './delivery_status_pill';
 
@@ -13,7 +13,7 @@ describe('DeliveryStatusPill', () => {
     [GuestDeliveryStatus.notSent, 'Не отправлен', QZStatus.noData, 'MarkEmailUnreadOutlinedIcon'],
     [null, 'Нет данных', QZStatus.noData, 'HelpOutlinedIcon'],
   ])('for %s shows "%s" in the colours of %s', (status, word, colours, icon) => {
-    renderApp(<DeliveryStatusPill status={status} />);
+    renderScreen(<DeliveryStatusPill status={status} />);
     const pill = screen.getByRole('img', { name: `Доставка отчёта: ${word}` });
     expect(pill).toHaveStyle({ backgroundColor: colours.chipFill, borderRadius: '999px' });
     expect(within(pill).getByText(word)).toHaveStyle({
@@ -32,7 +32,7 @@ describe('DeliveryStatusPill', () => {
   ])(
     'with compact %s is padded %s with a %s icon and %i px text',
     (compact, padding, icon, text) => {
-      renderApp(<DeliveryStatusPill status={GuestDeliveryStatus.sent} compact={compact} />);
+      renderScreen(<DeliveryStatusPill status={GuestDeliveryStatus.sent} compact={compact} />);
       const pill = screen.getByRole('img');
       expect(pill).toHaveStyle({ padding });
       expect(within(pill).getByTestId('CheckCircleOutlinedIcon')).toHaveStyle({ fontSize: icon });

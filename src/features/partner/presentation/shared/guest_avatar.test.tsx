@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { renderApp } from '@/test/render_app';
+import { renderScreen } from '@/test/render_screen';
 import { GuestAvatar, initialsFor } from './guest_avatar';
 
 describe('initialsFor', () => {
@@ -28,12 +28,12 @@ describe('GuestAvatar', () => {
     [-1, gradient('#DDF8EE', '#F0FBF8')],
     [7, gradient('#FFF0C9', '#FFFAED')],
   ])('with colour key %i is drawn on %s', (colorKey, backgroundImage) => {
-    renderApp(<GuestAvatar initials="АП" size={62} colorKey={colorKey} />);
+    renderScreen(<GuestAvatar initials="АП" size={62} colorKey={colorKey} />);
     expect(screen.getByRole('img', { name: 'Инициалы АП' })).toHaveStyle({ backgroundImage });
   });
 
   it('is a circle of its size with a white border and initials at 0.35 of it', () => {
-    renderApp(<GuestAvatar initials="АП" size={40} colorKey={1} />);
+    renderScreen(<GuestAvatar initials="АП" size={40} colorKey={1} />);
     const avatar = screen.getByRole('img', { name: 'Инициалы АП' });
     expect(avatar).toHaveStyle({
       width: '40px',

@@ -1,10 +1,9 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { textPx } from '@/design/qz_type';
 import { FakeMedia } from '@/test/fake_media';
-import { renderApp } from '@/test/render_app';
+import { renderScreen } from '@/test/render_screen';
 import { PartnerIconButton } from './partner_icon_button';
 import { PartnerPageHeader } from './partner_page_header';
 import { PartnerShellScaffold } from './partner_shell_scaffold';
@@ -12,7 +11,7 @@ import { PartnerShellScaffold } from './partner_shell_scaffold';
 describe('PartnerIconButton', () => {
   it('is one 52 × 52 button named by its tooltip, in its own colours', async () => {
     const onPressed = vi.fn();
-    renderApp(
+    const { user } = renderScreen(
       <PartnerIconButton
         icon={AddRounded}
         tooltip="Новый замер"
@@ -34,9 +33,9 @@ describe('PartnerIconButton', () => {
       fontSize: '25px',
       color: '#FFFFFF',
     });
-    await userEvent.hover(button);
+    await user.hover(button);
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Новый замер');
-    await userEvent.click(button);
+    await user.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });
@@ -46,7 +45,7 @@ describe('PartnerPageHeader', () => {
     ['with', <button key="b">Новый замер</button>],
     ['without', undefined],
   ])('shows its title as the heading and its subtitle, %s a trailing element', (_, trailing) => {
-    renderApp(<PartnerPageHeader title="Гости" subtitle="Архив гостей" trailing={trailing} />);
+    renderScreen(<PartnerPageHeader title="Гости" subtitle="Архив гостей" trailing={trailing} />);
     expect(screen.getByRole('heading', { level: 1, name: 'Гости' })).toHaveStyle({
       fontSize: textPx(34),
       fontWeight: '800',
@@ -73,8 +72,9 @@ describe('PartnerShellScaffold', () => {
     ['phone', { width: 412, height: 915 }],
     ['tablet', { width: 1280, height: 800 }],
   ])('on a %s switches between the four tabs, keeping what a hidden one holds', async (_, size) => {
-    const user = userEvent.setup();
-    renderApp(<Workspace />, { media: new FakeMedia({ windowSize: size }) });
+    const { user } = renderScreen(<Workspace />, {
+      media: new FakeMedia({ windowSize: size }),
+    });
     const navigation = screen.getByTestId('partner_navigation');
     expect(
       within(navigation)

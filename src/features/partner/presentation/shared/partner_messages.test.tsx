@@ -1,9 +1,9 @@
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import type { UserEvent } from '@testing-library/user-event';
 import type { NavigatorHandle } from '@/platform/navigation';
-import { renderApp } from '@/test/render_app';
+import { renderScreen } from '@/test/render_screen';
 import { confirmReportResend } from './confirm_report_resend';
 import { showPartnerMessage } from './partner_message';
 
@@ -12,7 +12,7 @@ describe('showPartnerMessage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('replaces the snack bar shown now and goes after 4 s', async () => {
-    const { navigator } = renderApp(<p>визит</p>);
+    const { navigator } = renderScreen(<p>визит</p>);
     act(() => showPartnerMessage(navigator, 'Письмо гостю отправлено ещё раз.', SendRounded));
     const first = screen.getByRole('alert');
     expect(first).toHaveTextContent('Письмо гостю отправлено ещё раз.');
@@ -39,24 +39,32 @@ describe('confirmReportResend', () => {
   }
 
   it.each([
-    ['"Отправить"', true, () => userEvent.click(screen.getByTestId('partner_delivery_confirm'))],
-    ['"Отмена"', false, () => userEvent.click(screen.getByRole('button', { name: 'Отмена' }))],
+    [
+      '"Отправить"',
+      true,
+      (user: UserEvent) => user.click(screen.getByTestId('partner_delivery_confirm')),
+    ],
+    [
+      '"Отмена"',
+      false,
+      (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Отмена' })),
+    ],
     [
       'a tap outside',
       false,
-      () => userEvent.click(screen.getByRole('dialog').parentElement as HTMLElement),
+      (user: UserEvent) => user.click(screen.getByRole('dialog').parentElement as HTMLElement),
     ],
   ])(
     'asks whether to send the report again and answers %s with %s',
     async (_, expected, choose) => {
-      const { navigator } = renderApp(<p>визит</p>);
+      const { navigator, user } = renderScreen(<p>визит</p>);
       const answer = ask(navigator);
       const dialog = await screen.findByRole('dialog', { name: 'Отправить отчёт снова?' });
       expect(dialog).toHaveTextContent(
         'Гость получит новое письмо со свежей ссылкой. Старая ссылка на отчёт перестанет работать.',
       );
       expect(screen.getByTestId('partner_delivery_confirm')).toHaveAccessibleName('Отправить');
-      await choose();
+      await choose(user);
       await expect(answer).resolves.toBe(expected);
     },
   );

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { textPx } from '@/design/qz_type';
-import { renderApp } from '@/test/render_app';
+import { renderScreen } from '@/test/render_screen';
 import { PartnerMetricTile } from './partner_metric_tile';
 
 const red = '#B92F29';
@@ -12,7 +12,7 @@ describe('PartnerMetricTile', () => {
     ['no value, ignoring the unit', null, '%', 'Жир: нет данных', ['нет данных']],
   ])('with %s is read as "%s"', (_, value, unit, spoken, shown) => {
     const label = spoken.split(':')[0] ?? '';
-    renderApp(<PartnerMetricTile label={label} value={value} unit={unit} accent={red} />);
+    renderScreen(<PartnerMetricTile label={label} value={value} unit={unit} accent={red} />);
     const tile = screen.getByRole('img', { name: spoken });
     const texts = Array.from(tile.querySelectorAll('span')).map((span) => span.textContent);
     expect(texts).toEqual([label, ...shown]);
@@ -20,7 +20,7 @@ describe('PartnerMetricTile', () => {
   });
 
   it('tints a tile with a value in its accent and draws a tile without one in grey', () => {
-    renderApp(
+    renderScreen(
       <>
         <PartnerMetricTile label="Жир" value="24,5" unit="%" accent={red} />
         <PartnerMetricTile label="Вода" value={null} unit="%" accent="#087EA4" />
