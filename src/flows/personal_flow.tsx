@@ -1,0 +1,29 @@
+/**
+ * Openers of the owner's personal area: the self-measurement, its result, the full report and
+ * the body map, and the profile, assistant and scale screens. Each screen loads lazily.
+ */
+import type { NavigatorHandle } from '@/platform/navigation';
+import type { PersonalResultScreenProps } from '@/screens/personal/personal_result_props';
+import { lazyScreen } from './lazy_screen';
+
+const PersonalMeasureScreen = lazyScreen(
+  () => import('@/screens/personal/personal_measure_screen'),
+  'PersonalMeasureScreen',
+);
+const PersonalResultScreen = lazyScreen(
+  () => import('@/screens/personal/personal_result_screen'),
+  'PersonalResultScreen',
+);
+
+/** The owner's self-measurement; it ends in the result, which replaces it, or comes back. */
+export function openPersonalMeasure(navigator: NavigatorHandle): Promise<unknown> {
+  return navigator.push(<PersonalMeasureScreen />);
+}
+
+/** The personal result in place of the measure screen. */
+export function replaceWithPersonalResult(
+  navigator: NavigatorHandle,
+  props: PersonalResultScreenProps,
+): Promise<unknown> {
+  return navigator.pushReplacement(<PersonalResultScreen {...props} />);
+}
