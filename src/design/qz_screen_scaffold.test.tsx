@@ -67,4 +67,11 @@ describe('QZScreenScaffold', () => {
     act(() => media.keyboardInset.set(300));
     expect(getComputedStyle(main).paddingBottom).toMatch(/^calc\(324px \+/);
   });
+
+  it('lets unpadded content reach the column’s sides and the bottom', () => {
+    openScaffold({ scrolls: false, padded: false });
+    const main = screen.getByRole('main');
+    expect(getComputedStyle(main).paddingLeft).toBe('0px');
+    expect(getComputedStyle(main).paddingBottom).toBe('0px');
+  });
 });

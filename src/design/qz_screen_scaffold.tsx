@@ -33,6 +33,11 @@ export type QZScreenScaffoldProps = ScaffoldTop & {
   readonly background?: string;
   /** False for content that scrolls itself (the questionnaire stage, a PDF view): it fills the space. */
   readonly scrolls?: boolean;
+  /**
+   * False for content that keeps its own side margins and bottom bar (the questionnaire stage):
+   * it reaches the column's sides and the bottom of the page.
+   */
+  readonly padded?: boolean;
   readonly children: ReactNode;
 };
 
@@ -54,7 +59,7 @@ const bottomRoom = (base: number, keyboard: number) =>
  *   </QZScreenScaffold>
  */
 export function QZScreenScaffold(props: QZScreenScaffoldProps) {
-  const { width, footer = null, footerPlacement = 'fixed', scrolls = true, children } = props;
+  const { width, footer = null, footerPlacement = 'fixed', scrolls = true, padded = true } = props;
   const keyboard = useKeyboardInset();
   const fixedFooter = footer !== null && footerPlacement === 'fixed';
   const top =
@@ -89,12 +94,16 @@ export function QZScreenScaffold(props: QZScreenScaffoldProps) {
           overflowY: scrolls ? 'auto' : 'hidden',
           ...(scrolls ? {} : { display: 'flex', flexDirection: 'column' }),
           paddingTop: top === null ? '20px' : '12px',
-          paddingInline: `${contentInline}px`,
-          paddingBottom: fixedFooter ? `${contentBottom}px` : bottomRoom(contentBottom, keyboard),
+          paddingInline: padded ? `${contentInline}px` : 0,
+          paddingBottom: !padded
+            ? 0
+            : fixedFooter
+              ? `${contentBottom}px`
+              : bottomRoom(contentBottom, keyboard),
         }}
       >
         <QZContentWidth maxWidth={width} fill={!scrolls}>
-          {children}
+          {props.children}
           {footer !== null && !fixedFooter && <Box sx={{ marginTop: '12px' }}>{footer}</Box>}
         </QZContentWidth>
       </Box>
