@@ -155,7 +155,7 @@ test('a woman answers all fifteen steps and the stage hands over the wire format
   await pickBirthDate(page, project);
   const birthDate = page.getByRole('button', { name: 'Выбрать дату рождения' });
   await expect(birthDate).toContainText('12 апреля 1988');
-  await expect(birthDate).toHaveAccessibleDescription(/^12 апреля 1988, \d+ лет$/);
+  await expect(birthDate).toHaveAccessibleDescription(/^12 апреля 1988, \d+ (год|года|лет)$/);
   await expect(page.getByTestId('questionnaire_age')).toHaveText(/^\d+ (год|года|лет)$/);
   await expect(page.getByTestId('questionnaire_error_birthDate')).toHaveCount(0);
   await shoot(page, project, '01-answered');

@@ -20,7 +20,8 @@ describe('birth-date texts', () => {
   it('formats the day without a leading zero and the month in the genitive', () => {
     const date = calendarDate(1990, 3, 5);
     expect(formatBirthDate(date)).toBe('5 марта 1990');
-    expect(spokenBirthDate(date, 21, true)).toBe('5 марта 1990, 21 лет');
+    expect(spokenBirthDate(date, 21, true)).toBe('5 марта 1990, 21 год');
+    expect(spokenBirthDate(date, 34, true)).toBe('5 марта 1990, 34 года');
     expect(spokenBirthDate(date, 21, false)).toBe('не выбрана');
   });
 });

@@ -11,5 +11,5 @@ export function ageWithUnit(age: number): string {
 
 /** What the screen reader hears as the birth-date field's value. */
 export function spokenBirthDate(date: Date, age: number, confirmed: boolean): string {
-  return confirmed ? `${formatBirthDate(date)}, ${age} лет` : 'не выбрана';
+  return confirmed ? `${formatBirthDate(date)}, ${ageWithUnit(age)}` : 'не выбрана';
 }
