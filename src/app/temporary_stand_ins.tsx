@@ -27,3 +27,10 @@ export function PartnerWorkspace() {
     />
   );
 }
+
+// TEMPORARY: the consent and measure steps of a guest visit, until their screens land.
+export function GuestVisitStepStandIn({ title }: { readonly title: string }) {
+  return (
+    <StandIn testId="temporary_guest_visit_step" title={title} text="Этот шаг появится здесь." />
+  );
+}

@@ -1,0 +1,197 @@
+import type { MeasurementRepositoryPort } from '@/api/measurement_repository';
+import type { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
+import type { GuestVisitDraftStore } from '@/features/partner/data/guest_visit_draft_store';
+import { SingleFlight } from '@/platform/state';
+import {
+  createGuestQuestionnaireDraft,
+  type GuestQuestionnaireV1,
+} from '@/questionnaire/guest_questionnaire';
+import {
+  GuestQuestionnaireRouteResult,
+  PendingGuestVisitContext,
+  ReadyGuestVisitContext,
+} from '@/questionnaire/guest_visit_context';
+import type { ConfirmedFields } from '@/questionnaire/questionnaire_field_id';
+import { GuestProfile } from '@/scale/scale_models';
+
+/** The guest form passes everything but the visit; a resumed visit passes the visit. */
+export interface GuestQuestionnaireScreenProps {
+  /** The backend's visit: present only when a stored visit is resumed. */
+  readonly visit?: GuestVisitDraftResult | null;
+  /** Minted by the guest form. */
+  readonly clientVisitId?: string | null;
+  /** Trimmed, like the phone and the e-mail. */
+  readonly guestName: string;
+  /** Centimetres. */
+  readonly height: number;
+  readonly phone: string;
+  readonly email: string;
+  /** A known guest's subject id. */
+  readonly subjectId?: number | null;
+  /** A new guest's client subject id. */
+  readonly clientSubjectId?: string | null;
+  /** The answers so far; absent starts a fresh draft. */
+  readonly questionnaire?: GuestQuestionnaireV1 | null;
+  readonly confirmedFields: ConfirmedFields;
+}
+
+export interface GuestQuestionnaireDependencies {
+  readonly measurements: MeasurementRepositoryPort;
+  readonly drafts: GuestVisitDraftStore;
+  readonly newUuid: () => string;
+  readonly now: () => Date;
+  readonly openConsent: (context: PendingGuestVisitContext) => Promise<unknown>;
+  readonly openMeasure: (context: ReadyGuestVisitContext) => Promise<unknown>;
+  /** Closes the screen with what the guest form keeps. */
+  readonly leave: (result: GuestQuestionnaireRouteResult) => void;
+  readonly showMessage: (text: string) => void;
+}
+
+/** What the stage answers when the screen asks it to go one step back. */
+export interface StageBack {
+  handleBack(): boolean;
+}
+
+export const questionnaireIncompleteText = 'Проверьте ответы перед продолжением.';
+export const questionnaireSaveFailedText =
+  'Не удалось продолжить. Проверьте подключение и повторите.';
+
+/**
+ * The questionnaire of one visit and what follows it. The visit's day and the measurement's
+ * client ids are fixed when the screen opens, so every retry of this opening measures under the
+ * same pair. A new visit goes on to the consents; a resumed one saves its answers under the
+ * visit and goes straight to the measurement.
+ */
+export class GuestQuestionnaireController {
+  /** The visit day of every age and default in the questionnaire. */
+  readonly referenceDate: Date;
+  readonly clientMeasurementId: string;
+  readonly idempotencyKey: string;
+  /** Busy while a save or a later step is under way. */
+  readonly flight: SingleFlight;
+  private questionnaire: GuestQuestionnaireV1;
+  private confirmed: ConfirmedFields;
+  private revision: number;
+
+  constructor(
+    private readonly props: GuestQuestionnaireScreenProps,
+    private readonly deps: GuestQuestionnaireDependencies,
+  ) {
+    this.referenceDate = deps.now();
+    this.questionnaire =
+      props.questionnaire ?? createGuestQuestionnaireDraft({ referenceDate: this.referenceDate });
+    this.confirmed = props.confirmedFields;
+    this.revision = props.visit?.questionnaireRevision ?? 0;
+    this.clientMeasurementId = deps.newUuid();
+    this.idempotencyKey = deps.newUuid();
+    this.flight = new SingleFlight({
+      onError: () => deps.showMessage(questionnaireSaveFailedText),
+    });
+  }
+
+  /** The answers the stage starts from. */
+  get initialQuestionnaire(): GuestQuestionnaireV1 {
+    return this.questionnaire;
+  }
+
+  get initialConfirmed(): ConfirmedFields {
+    return this.confirmed;
+  }
+
+  /** The stage's edits, kept for the hand-back without a new render. */
+  changed(questionnaire: GuestQuestionnaireV1): void {
+    this.questionnaire = questionnaire;
+  }
+
+  confirmedChanged(confirmed: ConfirmedFields): void {
+    this.confirmed = confirmed;
+  }
+
+  /** The header's back and the system back: a step back inside the stage, else leave. */
+  back(stage: StageBack | null): void {
+    if (stage?.handleBack() !== true) this.leave();
+  }
+
+  /** Back to the guest form with the answers and confirmations as they are; not while busy. */
+  leave(): void {
+    if (this.flight.busy) return;
+    this.deps.leave(
+      new GuestQuestionnaireRouteResult({
+        questionnaire: this.questionnaire,
+        confirmed: this.confirmed,
+      }),
+    );
+  }
+
+  /** The stage's completion. */
+  saveAndContinue(questionnaire: GuestQuestionnaireV1): Promise<void> {
+    if (this.flight.busy) return Promise.resolve();
+    if (!questionnaire.isComplete) {
+      this.deps.showMessage(questionnaireIncompleteText);
+      return Promise.resolve();
+    }
+    this.questionnaire = questionnaire;
+    return this.flight.run(async (shown) => {
+      const profile = this.profileOf(questionnaire);
+      const visit = this.props.visit ?? null;
+      if (visit === null) {
+        if (!shown()) return;
+        await this.deps.openConsent(this.pendingContext(profile, questionnaire));
+        return;
+      }
+      const saved = await this.deps.measurements.saveGuestQuestionnaire({
+        expectedRevision: this.revision,
+        questionnaire: questionnaire.toJson(),
+        visitId: visit.id,
+      });
+      this.revision = saved.revision;
+      await this.deps.drafts.markStep(visit.id).catch(() => {
+        // Only the resume point of the stored visit: the visit goes on without it.
+      });
+      if (!shown()) return;
+      await this.deps.openMeasure(
+        new ReadyGuestVisitContext({
+          visitId: visit.id,
+          profile,
+          questionnaire,
+          clientMeasurementId: this.clientMeasurementId,
+          idempotencyKey: this.idempotencyKey,
+        }),
+      );
+    });
+  }
+
+  dispose(): void {
+    this.flight.dispose();
+  }
+
+  private profileOf(questionnaire: GuestQuestionnaireV1): GuestProfile {
+    const demographics = questionnaire.answers.demographics;
+    if (demographics === null) throw new RangeError('A complete questionnaire has demographics');
+    return new GuestProfile({
+      sex: demographics.sex.code,
+      age: demographics.ageOn(this.referenceDate),
+      heightCm: this.props.height,
+      email: this.props.email,
+      name: this.props.guestName,
+      phone: this.props.phone,
+    });
+  }
+
+  private pendingContext(
+    profile: GuestProfile,
+    questionnaire: GuestQuestionnaireV1,
+  ): PendingGuestVisitContext {
+    const clientVisitId = this.props.clientVisitId ?? null;
+    if (clientVisitId === null) throw new RangeError('A new visit needs its client visit id');
+    return new PendingGuestVisitContext({
+      clientVisitId,
+      profile,
+      questionnaire,
+      clientMeasurementId: this.clientMeasurementId,
+      idempotencyKey: this.idempotencyKey,
+      subjectId: this.props.subjectId ?? null,
+      clientSubjectId: this.props.clientSubjectId ?? null,
+    });
+  }
+}
