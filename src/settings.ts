@@ -44,3 +44,9 @@ export const appSettings: AppSettings = {
   scaleScenario: text(env.VITE_QZ_SCALE_SCENARIO, 'normal'),
   scaleTimeScale: positiveNumber(env.VITE_QZ_SCALE_TIME_SCALE, 1),
 };
+
+/** The address of one of the web site's pages ("privacy.html"). */
+export function websitePage(page: string, settings: Pick<AppSettings, 'websiteUrl'> = appSettings) {
+  const site = settings.websiteUrl;
+  return site.endsWith('/') ? `${site}${page}` : `${site}/${page}`;
+}
