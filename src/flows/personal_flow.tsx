@@ -4,6 +4,7 @@
  */
 import type { NavigatorHandle } from '@/platform/navigation';
 import type { PersonalResultScreenProps } from '@/screens/personal/personal_result_props';
+import type { ProfileOnboardingScreenProps } from '@/screens/personal/profile_onboarding_screen';
 import { lazyScreen } from './lazy_screen';
 
 const PersonalMeasureScreen = lazyScreen(
@@ -13,6 +14,10 @@ const PersonalMeasureScreen = lazyScreen(
 const PersonalResultScreen = lazyScreen(
   () => import('@/screens/personal/personal_result_screen'),
   'PersonalResultScreen',
+);
+const ProfileOnboardingScreen = lazyScreen(
+  () => import('@/screens/personal/profile_onboarding_screen'),
+  'ProfileOnboardingScreen',
 );
 
 /** The owner's self-measurement; it ends in the result, which replaces it, or comes back. */
@@ -26,4 +31,12 @@ export function replaceWithPersonalResult(
   props: PersonalResultScreenProps,
 ): Promise<unknown> {
   return navigator.pushReplacement(<PersonalResultScreen {...props} />);
+}
+
+/** The profile form: create mode without a profile, edit mode with one. Nothing comes back. */
+export function openProfileForm(
+  navigator: NavigatorHandle,
+  props: ProfileOnboardingScreenProps = {},
+): Promise<unknown> {
+  return navigator.push(<ProfileOnboardingScreen {...props} />);
 }
