@@ -162,3 +162,21 @@ export function storedJournal(account: TestAccount): string[] {
     `SELECT text FROM journal_entries WHERE owner_id = (SELECT id FROM owner) ORDER BY id DESC`,
   ).map((row) => row.text);
 }
+
+export interface StoredSelfSubject {
+  readonly name: string | null;
+  readonly sex: string | null;
+  readonly birth_year: number | null;
+  readonly height_cm: number | null;
+  readonly goal_kg: number | null;
+  readonly consent_version: string | null;
+}
+
+/** The account owner's own subjects ("self"), oldest first; the backend keeps one. */
+export function storedSelfSubjects(account: TestAccount): StoredSelfSubject[] {
+  return ownerRows(
+    account.email,
+    `SELECT name, sex, birth_year, height_cm, goal_kg, consent_version FROM subjects
+     WHERE owner_id = (SELECT id FROM owner) AND kind = 'self' ORDER BY id`,
+  );
+}

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { newAccount, storedSelfSubjects } from './backend';
+import { openPersonalArea, personalSection } from './personal_area_page';
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name });
+const shot = (page: Page, project: string, name: string) =>
+  page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
+
+test('the owner creates the profile, retries a half-done creation, then edits it', async ({
+  page,
+}, testInfo) => {
+  const project = testInfo.project.name;
+  const account = await newAccount();
+  await openPersonalArea(page, account);
+  await expect(personalSection(page)).toHaveText('noProfile');
+
+  // Without a profile, the self-measurement opens the profile form.
+  await page.getByRole('button', { name: 'Измерить себя' }).click();
+  await expect(page.getByRole('heading', { name: 'Давайте познакомимся' })).toBeVisible();
+  const start = page.getByRole('button', { name: 'Начать' });
+  await expect(start).toBeDisabled();
+  await field(page, 'Имя').fill(' Иван Петров ');
+  await field(page, 'Возраст').fill('17');
+  await field(page, 'Рост, см').fill('181');
+  await field(page, 'Целевой вес, кг').fill('78');
+  await expect(page.getByText('от 18 до 120')).toBeVisible();
+  await shot(page, project, 'profile-create-invalid');
+  await field(page, 'Возраст').fill('34');
+  await page.getByRole('checkbox', { name: /Согласен\(на\)/ }).click();
+  await expect(start).toBeEnabled();
+  await shot(page, project, 'profile-create');
+
+  // The subject is made but its history does not load: the form says so and stays.
+  let refuseHistory = true;
+  await page.route(/\/api\/subjects\/\d+\/measurements/, (route) =>
+    refuseHistory ? route.fulfill({ status: 503, body: '{}' }) : route.fallback(),
+  );
+  await start.click();
+  await expect(page.getByText('Не удалось создать профиль. Проверьте соединение.')).toBeVisible();
+  await shot(page, project, 'profile-create-failed');
+  refuseHistory = false;
+  await start.click();
+  await expect(personalSection(page)).toHaveText('ready: Иван Петров, male, 34, 181, 78');
+  // The retry found the same self subject again.
+  expect(storedSelfSubjects(account)).toEqual([
+    {
+      name: 'Иван Петров',
+      sex: 'male',
+      birth_year: new Date().getFullYear() - 34,
+      height_cm: 181,
+      goal_kg: 78,
+      consent_version: 'personal-sync-v1',
+    },
+  ]);
+
+  await page.getByRole('button', { name: 'Изменить профиль' }).click();
+  await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+  await expect(field(page, 'Рост, см')).toHaveValue('181');
+  await field(page, 'Имя').fill('Иван');
+  await page.getByRole('button', { name: 'Женский' }).click();
+  await field(page, 'Целевой вес, кг').fill('74');
+  await shot(page, project, 'profile-edit');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(personalSection(page)).toHaveText('ready: Иван, female, 34, 181, 74');
+
+  // After a reload the section comes from the backend again, with the edit.
+  await page.reload();
+  await expect(personalSection(page)).toHaveText('ready: Иван, female, 34, 181, 74');
+  expect(storedSelfSubjects(account)).toMatchObject([
+    { name: 'Иван', sex: 'female', height_cm: 181, goal_kg: 74 },
+  ]);
+});

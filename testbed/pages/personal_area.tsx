@@ -1,0 +1,129 @@
+// TEMPORARY: opens the personal area's screens over the reference backend until the workspace's
+// overview and settings tab, which open them in the app, are there for the browser tests.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { ApiClient } from '../../src/api/api_client';
+import { AuthRepository } from '../../src/api/auth_repository';
+import { QZButton } from '../../src/design/components/qz_button';
+import { buildQZTheme } from '../../src/design/qz_theme';
+import { QZScreenScaffold } from '../../src/design/qz_screen_scaffold';
+import { QZText } from '../../src/design/qz_type';
+import {
+  personalSectionProvider,
+  PersonalSectionStatus,
+} from '../../src/features/partner/application/personal_section_controller';
+import { startPersonalMeasurement } from '../../src/features/partner/application/personal_measurement_flow';
+import { openProfileForm } from '../../src/flows/personal_flow';
+import { browserMedia, MediaProvider } from '../../src/platform/media';
+import { Navigator, useMounted, useNavigator } from '../../src/platform/navigation';
+import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import {
+  ProviderContainer,
+  ProviderScope,
+  useProviderRef,
+  useWatch,
+} from '../../src/platform/state';
+import { apiClientProvider } from '../../src/providers';
+import { authStateProvider, personalProfileProvider } from '../../src/state/personal_state';
+
+declare global {
+  interface Window {
+    /** The account the browser test signs in with; never part of the page. */
+    qzPersonalAccount?: { readonly email: string; readonly password: string };
+  }
+}
+
+const theme = buildQZTheme();
+const media = browserMedia();
+
+/** What the page shows of the personal section, for the test to read. */
+function SectionLine() {
+  const section = useWatch(personalSectionProvider);
+  const profile = useWatch(personalProfileProvider);
+  const status = section.when({
+    loading: () => 'loading',
+    error: () => 'error',
+    data: (value) => value.name,
+  });
+  const text =
+    profile === null
+      ? status
+      : `${status}: ${profile.name}, ${profile.sex}, ${profile.age}, ${profile.heightCm}, ${profile.goalKg}`;
+  return (
+    <Typography data-testid="personal_area_section" sx={QZText.caption()}>
+      {text}
+    </Typography>
+  );
+}
+
+function Hub() {
+  const navigator = useNavigator();
+  const ref = useProviderRef();
+  const shown = useMounted();
+  const section = useWatch(personalSectionProvider);
+  const profile = useWatch(personalProfileProvider);
+  const ready = section.value === PersonalSectionStatus.ready && profile !== null;
+  const reloadAfter = async (closed: Promise<unknown>) => {
+    await closed;
+    ref.invalidate(personalSectionProvider);
+  };
+  return (
+    <QZScreenScaffold width={640} title="Личное (тестовая страница)">
+      <SectionLine />
+      <QZButton
+        label="Измерить себя"
+        onPressed={() => void startPersonalMeasurement({ navigator, shown }, ref)}
+      />
+      <QZButton
+        label="Изменить профиль"
+        onPressed={ready ? () => void reloadAfter(openProfileForm(navigator, { profile })) : null}
+      />
+    </QZScreenScaffold>
+  );
+}
+
+/** Signs in with the given account over the real backend, then shows the hub. */
+function SignedIn() {
+  const [container, setContainer] = useState<ProviderContainer | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  useEffect(() => {
+    const account = window.qzPersonalAccount;
+    if (account === undefined) {
+      setProblem('No account was given to sign in with');
+      return;
+    }
+    const api = new ApiClient({ storage: new MemorySecureStore() });
+    new AuthRepository(api).login(account.email, account.password).then(
+      () =>
+        setContainer(
+          new ProviderContainer({
+            overrides: [
+              apiClientProvider.overrideWithValue(api),
+              authStateProvider.overrideWithValue(true),
+            ],
+          }),
+        ),
+      (error: unknown) => setProblem(String(error)),
+    );
+  }, []);
+  if (problem !== null) return <p data-testid="personal_area_problem">{problem}</p>;
+  if (container === null) return null;
+  return (
+    <ProviderScope container={container}>
+      <Navigator initial={<Hub />} />
+    </ProviderScope>
+  );
+}
+
+export default function PersonalAreaPage() {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <MediaProvider media={media}>
+        <SignedIn />
+      </MediaProvider>
+    </ThemeProvider>
+  );
+}
