@@ -84,29 +84,25 @@ function Hub() {
   );
 }
 
-/** Signs in with the given account over the real backend, then shows the hub. */
+/** A state container signed in with the given account over the real backend. */
+async function signedInContainer(): Promise<ProviderContainer> {
+  const account = window.qzPersonalAccount;
+  if (account === undefined) throw new Error('No account was given to sign in with');
+  const api = new ApiClient({ storage: new MemorySecureStore() });
+  await new AuthRepository(api).login(account.email, account.password);
+  return new ProviderContainer({
+    overrides: [
+      apiClientProvider.overrideWithValue(api),
+      authStateProvider.overrideWithValue(true),
+    ],
+  });
+}
+
 function SignedIn() {
   const [container, setContainer] = useState<ProviderContainer | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   useEffect(() => {
-    const account = window.qzPersonalAccount;
-    if (account === undefined) {
-      setProblem('No account was given to sign in with');
-      return;
-    }
-    const api = new ApiClient({ storage: new MemorySecureStore() });
-    new AuthRepository(api).login(account.email, account.password).then(
-      () =>
-        setContainer(
-          new ProviderContainer({
-            overrides: [
-              apiClientProvider.overrideWithValue(api),
-              authStateProvider.overrideWithValue(true),
-            ],
-          }),
-        ),
-      (error: unknown) => setProblem(String(error)),
-    );
+    signedInContainer().then(setContainer, (error: unknown) => setProblem(String(error)));
   }, []);
   if (problem !== null) return <p data-testid="personal_area_problem">{problem}</p>;
   if (container === null) return null;
