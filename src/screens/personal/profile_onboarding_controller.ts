@@ -6,7 +6,7 @@ import { subjectRepositoryProvider } from '@/providers';
 import { historyProvider } from '@/state/history_notifier';
 import { HistoryPhase } from '@/state/history_state';
 import { personalProfileProvider, personalSubjectIdProvider } from '@/state/personal_state';
-import { heightInputError, numberIn } from '../number_input';
+import { guestHeightError, guestHeightMaxCm, guestHeightMinCm } from '../guest_form_rules';
 
 export interface ProfileFormState {
   readonly sex: GenderCode;
@@ -23,6 +23,14 @@ export interface ProfileFormState {
 export const createFailure = 'Не удалось создать профиль. Проверьте соединение.';
 export const editFailure = 'Не удалось сохранить. Проверьте соединение.';
 
+/** The number a field's text stands for when it lies from `min` to `max`, else null. */
+function numberIn(text: string, min: number, max: number): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && value >= min && value <= max ? value : null;
+}
+
 const wholeAge = (text: string): number | null => {
   const age = numberIn(text, 18, 120);
   return age !== null && Number.isInteger(age) ? age : null;
@@ -32,7 +40,8 @@ const wholeAge = (text: string): number | null => {
 export const profileFieldErrors = {
   name: (text: string) => (text.trim() === '' ? 'Укажите имя' : null),
   age: (text: string) => (wholeAge(text) === null ? 'от 18 до 120' : null),
-  height: heightInputError,
+  // The same check as a guest's height.
+  height: guestHeightError,
   goal: (text: string) => (numberIn(text, 30, 300) === null ? '30–300' : null),
 } as const;
 
@@ -149,7 +158,7 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
   private profileOfForm(): PersonalProfile | null {
     const { name, sex, age, height, goal } = this.snapshot;
     const years = wholeAge(age);
-    const heightCm = numberIn(height, 80, 250);
+    const heightCm = numberIn(height, guestHeightMinCm, guestHeightMaxCm);
     const goalKg = numberIn(goal, 30, 300);
     if (name.trim() === '' || years === null || heightCm === null || goalKg === null) return null;
     return new PersonalProfile(
