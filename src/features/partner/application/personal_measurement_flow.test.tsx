@@ -17,6 +17,9 @@ vi.mock('@/flows/personal_flow', async (original) => ({
   openPersonalMeasure: (navigator: NavigatorHandle) => navigator.push(<p>Замер</p>),
 }));
 
+// The form's code arrives lazily; loaded before the tests, it is there at once on a busy machine.
+beforeAll(() => import('@/screens/personal/profile_onboarding_screen'));
+
 const owner = new SubjectDto(12, 'Анна', 'female', 1990, 168, 60);
 
 function start() {
