@@ -111,3 +111,9 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
     unmount: view.unmount,
   };
 }
+
+/**
+ * How long a test waits for a screen an opener loads lazily: its code, React's reveal of a
+ * suspended page and the first render, which take longer on a busy machine.
+ */
+export const lazyScreenWait = { timeout: 5000 } as const;
