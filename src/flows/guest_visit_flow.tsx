@@ -1,7 +1,9 @@
 /**
  * Openers of the guest visit's screens: form → questionnaire → consents → measurement, each
  * pushed on the one before (a resumed visit goes from the questionnaire straight to the
- * measurement).
+ * measurement). After the measurement the result replaces the measure screen, the review is
+ * pushed on the result and the PDF preview on the review, which replaces itself with the sent
+ * screen.
  */
 import { GuestVisitStepStandIn } from '@/app/temporary_stand_ins';
 import type { NavigatorHandle } from '@/platform/navigation';
@@ -12,6 +14,10 @@ import type {
 } from '@/questionnaire/guest_visit_context';
 import type { GuestFormScreenProps } from '@/screens/guest_form_controller';
 import type { GuestQuestionnaireScreenProps } from '@/screens/guest_questionnaire_controller';
+import type { ReportPdfPreviewScreenProps } from '@/screens/report_pdf_preview_controller';
+import type { ReportPreviewScreenProps } from '@/screens/report_preview_view';
+import type { ResultScreenProps } from '@/screens/result_screen_view';
+import type { SentScreenProps } from '@/screens/sent_screen_controller';
 import { lazyScreen } from './lazy_screen';
 
 const GuestFormScreen = lazyScreen(() => import('@/screens/guest_form_screen'), 'GuestFormScreen');
@@ -19,6 +25,16 @@ const GuestQuestionnaireScreen = lazyScreen(
   () => import('@/screens/guest_questionnaire_screen'),
   'GuestQuestionnaireScreen',
 );
+const ResultScreen = lazyScreen(() => import('@/screens/result_screen'), 'ResultScreen');
+const ReportPreviewScreen = lazyScreen(
+  () => import('@/screens/report_preview_screen'),
+  'ReportPreviewScreen',
+);
+const ReportPdfPreviewScreen = lazyScreen(
+  () => import('@/screens/report_pdf_preview_screen'),
+  'ReportPdfPreviewScreen',
+);
+const SentScreen = lazyScreen(() => import('@/screens/sent_screen'), 'SentScreen');
 
 /** The first step of a visit, for a new guest (no props) or a known one; nothing comes back. */
 export function openGuestForm(
@@ -49,4 +65,36 @@ export function openGuestMeasure(
   _context: ReadyGuestVisitContext,
 ): Promise<unknown> {
   return navigator.push(<GuestVisitStepStandIn title="Взвешивание" />);
+}
+
+/** The saved measurement's result in place of the measure screen; the visit ends from there. */
+export function replaceWithGuestResult(
+  navigator: NavigatorHandle,
+  props: ResultScreenProps,
+): Promise<unknown> {
+  return navigator.pushReplacement(<ResultScreen {...props} />);
+}
+
+/** The partner's review over the result; back returns to the result. */
+export function openGuestReview(
+  navigator: NavigatorHandle,
+  props: ReportPreviewScreenProps,
+): Promise<unknown> {
+  return navigator.push(<ReportPreviewScreen {...props} />);
+}
+
+/** The report as the guest will see it, with the send, over the review. */
+export function openReportPdfPreview(
+  navigator: NavigatorHandle,
+  props: ReportPdfPreviewScreenProps,
+): Promise<unknown> {
+  return navigator.push(<ReportPdfPreviewScreen {...props} />);
+}
+
+/** The delivery state in place of the PDF preview; back returns to the review. */
+export function replaceWithReportSent(
+  navigator: NavigatorHandle,
+  props: SentScreenProps,
+): Promise<unknown> {
+  return navigator.pushReplacement(<SentScreen {...props} />);
 }
