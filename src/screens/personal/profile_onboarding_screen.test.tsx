@@ -3,7 +3,7 @@ import { PersonalProfile } from '@/api/personal_profile';
 import { measurementRepositoryProvider, subjectRepositoryProvider } from '@/providers';
 import { personalProfileProvider, personalSubjectIdProvider } from '@/state/personal_state';
 import { FakeMeasurementRepository, FakeSubjectRepository } from '@/test/fake_repositories';
-import { answer } from '@/test/answer';
+import { answerCall } from '@/test/answer_call';
 import { renderScreen } from '@/test/render_screen';
 import { ProfileOnboardingScreen } from './profile_onboarding_screen';
 
@@ -73,8 +73,8 @@ describe('ProfileOnboardingScreen, creating', () => {
       true,
     ]);
     expect(button('Начать')).toHaveAttribute('aria-busy', 'true');
-    await answer(() => subjects.calls.ensureSelfSubject.last.resolve(41));
-    await answer(() => measurements.calls.listSubjectMeasurements.last.resolve([]));
+    await answerCall(subjects.calls.ensureSelfSubject.last, 41);
+    await answerCall(measurements.calls.listSubjectMeasurements.last, []);
     await closed();
     expect(container.read(personalSubjectIdProvider)).toBe(41);
     expect(container.read(personalProfileProvider)?.name).toBe('Иван');
@@ -88,7 +88,7 @@ describe('ProfileOnboardingScreen, creating', () => {
     await user.type(field('Целевой вес, кг'), '80');
     await user.click(consent());
     await user.click(button('Начать'));
-    await answer(() => subjects.calls.ensureSelfSubject.last.reject(new Error('offline')));
+    await answerCall(subjects.calls.ensureSelfSubject.last, new Error('offline'));
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Не удалось создать профиль. Проверьте соединение.',
     );
@@ -119,7 +119,7 @@ describe('ProfileOnboardingScreen, editing', () => {
       7,
       new PersonalProfile('Анна', 'female', 34, 173, 58),
     ]);
-    await answer(() => subjects.calls.updateSelf.last.resolve());
+    await answerCall(subjects.calls.updateSelf.last, undefined);
     await closed();
     expect(container.read(personalProfileProvider)?.goalKg).toBe(58);
   });
@@ -130,7 +130,7 @@ describe('ProfileOnboardingScreen, editing', () => {
       container.read(personalSubjectIdProvider.notifier).state = 7;
     });
     await user.click(button('Сохранить'));
-    await answer(() => subjects.calls.updateSelf.last.reject(new Error('offline')));
+    await answerCall(subjects.calls.updateSelf.last, new Error('offline'));
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Не удалось сохранить. Проверьте соединение.',
     );

@@ -6,7 +6,7 @@ import { measurementRepositoryProvider, subjectRepositoryProvider } from '@/prov
 import { authStateProvider } from '@/state/personal_state';
 import { FakeMeasurementRepository, FakeSubjectRepository } from '@/test/fake_repositories';
 import { flushMicrotasks } from '@/test/flush';
-import { answer } from '@/test/answer';
+import { answerCall } from '@/test/answer_call';
 import { renderScreen } from '@/test/render_screen';
 import { personalSectionProvider, PersonalSectionStatus } from './personal_section_controller';
 import { startPersonalMeasurement } from './personal_measurement_flow';
@@ -90,8 +90,8 @@ describe('startPersonalMeasurement', () => {
     void run();
     await act(flushMicrotasks);
     act(() => container.invalidate(personalSectionProvider));
-    await answer(() => subjects.calls.fetchSelf.call(0).resolve(null));
-    await answer(() => subjects.calls.fetchSelf.last.resolve(owner));
+    await answerCall(subjects.calls.fetchSelf.call(0), null);
+    await answerCall(subjects.calls.fetchSelf.last, owner);
     expect(await screen.findByText('Замер')).toBeVisible();
     expect(subjects.calls.fetchSelf.calls).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -101,7 +101,7 @@ describe('startPersonalMeasurement', () => {
     const { subjects, run, leave } = start();
     const entry = run();
     leave();
-    await answer(() => subjects.calls.fetchSelf.last.resolve(owner));
+    await answerCall(subjects.calls.fetchSelf.last, owner);
     await act(() => entry);
     expect(screen.queryByText('Замер')).toBeNull();
   });
