@@ -15,6 +15,7 @@ const PersonalResultScreen = lazyScreen(
   () => import('@/screens/personal/personal_result_screen'),
   'PersonalResultScreen',
 );
+const AiChatRoute = lazyScreen(() => import('@/screens/personal/ai_chat_screen'), 'AiChatRoute');
 const ProfileOnboardingScreen = lazyScreen(
   () => import('@/screens/personal/profile_onboarding_screen'),
   'ProfileOnboardingScreen',
@@ -39,4 +40,9 @@ export function openProfileForm(
   props: ProfileOnboardingScreenProps = {},
 ): Promise<unknown> {
   return navigator.push(<ProfileOnboardingScreen {...props} />);
+}
+
+/** The assistant chat under its title bar; each opening starts a new conversation. */
+export function openAssistantChat(navigator: NavigatorHandle): Promise<unknown> {
+  return navigator.push(<AiChatRoute />);
 }

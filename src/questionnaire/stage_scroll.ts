@@ -18,8 +18,16 @@ export function maxScrollExtent(list: HTMLElement): number {
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-/** Scrolls `list` to `to` over `duration` ms (at once for 0); returns a cancel function. */
-export function animateScrollTo(list: HTMLElement, to: number, duration: number): () => void {
+/**
+ * Scrolls `list` to `to` over `duration` ms (at once for 0) along `easing`, ease-in-out unless
+ * given; returns a cancel function.
+ */
+export function animateScrollTo(
+  list: HTMLElement,
+  to: number,
+  duration: number,
+  easing: (t: number) => number = easeInOut,
+): () => void {
   const from = list.scrollTop;
   if (duration <= 0 || from === to) {
     list.scrollTop = to;
@@ -29,7 +37,7 @@ export function animateScrollTo(list: HTMLElement, to: number, duration: number)
   let frame = requestAnimationFrame(function step(now: number) {
     start ??= now;
     const progress = Math.min((now - start) / duration, 1);
-    list.scrollTop = from + (to - from) * easeInOut(progress);
+    list.scrollTop = from + (to - from) * easing(progress);
     if (progress < 1) frame = requestAnimationFrame(step);
   });
   return () => cancelAnimationFrame(frame);
