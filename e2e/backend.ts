@@ -14,6 +14,7 @@ import {
   type QuestionnaireOptions,
 } from '../server/test/fixtures';
 import { finalizeBody, visitBody, type GuestOptions } from '../server/test/guest_flow';
+import { selfSubjectBody } from '../server/test/self_flow';
 import type { SessionTokens } from './session';
 
 export interface TestAccount {
@@ -89,6 +90,51 @@ export async function measureGuestOverApi(
   expect(final.status(), await final.text()).toBe(201);
   const measured = (await final.json()) as { id: number };
   return { visitId: created.id, subjectId: created.subject_id, measurementId: measured.id };
+}
+
+export interface SelfProfileOverApi {
+  readonly name: string;
+  readonly sex: 'male' | 'female';
+  readonly age: number;
+  readonly heightCm: number;
+  readonly goalKg: number;
+}
+
+/**
+ * The owner's self subject over the API, as the profile form makes it, with one self-measurement
+ * per weight, oldest first (each with the fixture's other figures and a pulse of 72).
+ */
+export async function measureSelfOverApi(
+  request: APIRequestContext,
+  tokens: SessionTokens,
+  profile: SelfProfileOverApi,
+  weightsKg: readonly number[] = [],
+): Promise<number> {
+  const headers = { authorization: `Bearer ${tokens.accessToken}` };
+  const subject = await request.post('/api/subjects', {
+    headers,
+    data: selfSubjectBody({
+      name: profile.name,
+      sex: profile.sex,
+      birth_year: new Date().getFullYear() - profile.age,
+      height_cm: profile.heightCm,
+      goal_kg: profile.goalKg,
+    }),
+  });
+  expect(subject.status(), await subject.text()).toBe(201);
+  const { id } = (await subject.json()) as { id: number };
+  for (const weightKg of weightsKg) {
+    const measured = await request.post(`/api/subjects/${id}/measurements`, {
+      headers,
+      data: {
+        metrics: measurementMetrics({ weight_kg: weightKg }),
+        source: 'lefu_ble',
+        client_measurement_id: randomUUID(),
+      },
+    });
+    expect(measured.status(), await measured.text()).toBe(201);
+  }
+  return id;
 }
 
 /** Rows of one account's data, read from the backend's own database. */

@@ -15,7 +15,7 @@ import {
   PersonalSectionStatus,
 } from '../../src/features/partner/application/personal_section_controller';
 import { startPersonalMeasurement } from '../../src/features/partner/application/personal_measurement_flow';
-import { openProfileForm } from '../../src/flows/personal_flow';
+import { openAssistantChat, openProfileForm } from '../../src/flows/personal_flow';
 import { browserMedia, MediaProvider } from '../../src/platform/media';
 import { Navigator, useMounted, useNavigator } from '../../src/platform/navigation';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
@@ -80,6 +80,7 @@ function Hub() {
         label="Изменить профиль"
         onPressed={ready ? () => void reloadAfter(openProfileForm(navigator, { profile })) : null}
       />
+      <QZButton label="Ассистент" onPressed={() => void openAssistantChat(navigator)} />
     </QZScreenScaffold>
   );
 }
