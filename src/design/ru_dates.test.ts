@@ -1,4 +1,4 @@
-import { ruLongDate, ruShortDate } from './ru_dates';
+import { ruLongDate, ruNumericDate, ruShortDate } from './ru_dates';
 
 describe('Russian dates (device time zone Europe/Moscow, UTC+3)', () => {
   it.each<[string, Date, string, string, string]>([
@@ -67,5 +67,13 @@ describe('Russian dates (device time zone Europe/Moscow, UTC+3)', () => {
       'ноября',
       'декабря',
     ]);
+  });
+
+  it.each<[Date, string]>([
+    [new Date(2026, 2, 9, 23, 59), '09.03.2026'],
+    [new Date(2026, 11, 31, 0, 0), '31.12.2026'],
+    [new Date(Date.UTC(2025, 11, 31, 21, 30)), '01.01.2026'],
+  ])('writes %s as %s with two-digit day and month', (date, text) => {
+    expect(ruNumericDate(date)).toBe(text);
   });
 });

@@ -44,3 +44,8 @@ export function ruShortDate(date: Date, includeTime = false): string {
 export function ruLongDate(date: Date): string {
   return `${date.getDate()} ${LONG_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
+
+/** "09.03.2026": day, month and year with dots, in the device's local time. */
+export function ruNumericDate(date: Date): string {
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
+}

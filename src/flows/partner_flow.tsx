@@ -1,11 +1,19 @@
-/** Openers of the partner's archive screens: a guest's profile and one visit's detail. */
+/**
+ * Openers of the partner's archive screens and sheets: a guest's profile, one visit's detail and
+ * one report's actions.
+ */
 import type { GuestVisitDetailScreenProps } from '@/features/partner/presentation/guests/guest_visit_detail_screen';
+import type { ReportActionSheetProps } from '@/features/partner/presentation/reports/report_action_sheet_props';
 import type { NavigatorHandle } from '@/platform/navigation';
 import { lazyScreen } from './lazy_screen';
 
 const GuestVisitDetailScreen = lazyScreen(
   () => import('@/features/partner/presentation/guests/guest_visit_detail_screen'),
   'GuestVisitDetailScreen',
+);
+const ReportActionSheet = lazyScreen(
+  () => import('@/features/partner/presentation/reports/report_action_sheet'),
+  'ReportActionSheet',
 );
 
 /** One archived visit over the current page; nothing comes back. */
@@ -14,4 +22,15 @@ export function openGuestVisitDetail(
   props: GuestVisitDetailScreenProps,
 ): Promise<unknown> {
   return navigator.push(<GuestVisitDetailScreen {...props} />);
+}
+
+/** The actions of one archived report in a bottom sheet; resolves when the sheet closes. */
+export async function showReportActionSheet(
+  navigator: NavigatorHandle,
+  props: ReportActionSheetProps,
+): Promise<void> {
+  await navigator.showModalBottomSheet<null>(
+    (close) => <ReportActionSheet {...props} close={() => close(null)} />,
+    { topRadius: 24 },
+  );
 }

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { renderApp } from '../../test/render_app';
 import { useBackGuard } from './back_guard';
 import { useSnackBarInset } from './snack_bar_inset';
+import { useRouteShown } from './use_route_shown';
 import type { NavigatorHandle } from './navigator_controller';
 
 function Page({ name }: { name: string }) {
@@ -242,6 +243,31 @@ describe('Overlays', () => {
       expect(lifecycle).toEqual(['mount', 'unmount']);
     },
   );
+
+  it('counts a closed sheet as no longer shown while it still plays its exit', async () => {
+    const seen: (() => boolean)[] = [];
+    function Content() {
+      const shown = useRouteShown();
+      useEffect(() => void seen.push(shown), [shown]);
+      return <p>лист</p>;
+    }
+    const shown = () => seen[0]?.();
+    const { navigator } = renderApp(<Page name="home" />);
+    act(() => void navigator.showModalBottomSheet(() => <Content />));
+    await screen.findByText('лист');
+    expect(shown()).toBe(true);
+    act(() => navigator.pop());
+    expect(screen.getByText('лист')).toBeInTheDocument();
+    expect(shown()).toBe(false);
+  });
+
+  it('lets the screen reader hear a snack bar that arrives while a sheet is open', async () => {
+    const { navigator } = renderApp(<Page name="home" />);
+    act(() => void navigator.showModalBottomSheet(() => <p>лист</p>));
+    await screen.findByText('лист');
+    act(() => void navigator.showSnackBar('Отчёт недоступен.'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Отчёт недоступен.');
+  });
 
   it('draws a sheet with its drag handle and rounded top corners', async () => {
     const { navigator } = renderApp(<Page name="home" />);

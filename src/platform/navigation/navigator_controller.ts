@@ -119,6 +119,11 @@ export class NavigatorController
     return this.routes.length - 1;
   }
 
+  /** The route or overlay `id` is still open: pushed and neither popped nor closed. */
+  isOpen(id: number): boolean {
+    return this.routes.some((route) => route.id === id);
+  }
+
   get canPop(): boolean {
     return this.routes.length > 1;
   }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { NavigatorController, RouteEntry, SnackBarEntry } from './navigator_controller';
@@ -86,31 +87,35 @@ export function SnackBarHost({
 }) {
   if (!snackBar) return null;
   const { id, message, background, open } = snackBar;
+  // In a layer of its own at the end of the document: a sheet or dialog open below it hides the
+  // rest of the app from the screen reader, but not a message that arrives while it is open.
   return (
-    <Snackbar
-      key={id}
-      open={open}
-      message={message}
-      // Centred on wide windows, clear of a navigation rail at the side.
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // The toolkit's own distances from the bottom edge, above the given room.
-      sx={
-        inset === null
-          ? undefined
-          : (theme) => ({
-              bottom: `calc(8px + ${inset})`,
-              [theme.breakpoints.up('sm')]: { bottom: `calc(24px + ${inset})` },
-            })
-      }
-      // The navigator runs the timer; a tap elsewhere does not dismiss.
-      autoHideDuration={null}
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') controller.closeSnackBar(id, 'dismiss');
-      }}
-      slotProps={{
-        content: background === null ? {} : { sx: { backgroundColor: background } },
-        transition: { onExited: () => controller.snackBarGone(id) },
-      }}
-    />
+    <Portal>
+      <Snackbar
+        key={id}
+        open={open}
+        message={message}
+        // Centred on wide windows, clear of a navigation rail at the side.
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        // The toolkit's own distances from the bottom edge, above the given room.
+        sx={
+          inset === null
+            ? undefined
+            : (theme) => ({
+                bottom: `calc(8px + ${inset})`,
+                [theme.breakpoints.up('sm')]: { bottom: `calc(24px + ${inset})` },
+              })
+        }
+        // The navigator runs the timer; a tap elsewhere does not dismiss.
+        autoHideDuration={null}
+        onClose={(_event, reason) => {
+          if (reason === 'escapeKeyDown') controller.closeSnackBar(id, 'dismiss');
+        }}
+        slotProps={{
+          content: background === null ? {} : { sx: { backgroundColor: background } },
+          transition: { onExited: () => controller.snackBarGone(id) },
+        }}
+      />
+    </Portal>
   );
 }

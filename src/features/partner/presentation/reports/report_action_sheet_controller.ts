@@ -1,0 +1,126 @@
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Schedule from '@mui/icons-material/Schedule';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { showConfirmDialog } from '@/design/components/confirm_dialog';
+import { QZPalette as P } from '@/design/palette';
+import { QZStatus } from '@/design/qz_status';
+import type { NavigatorHandle } from '@/platform/navigation';
+import type { ShareOrigin } from '@/platform/share/share_file';
+import { ExternalStore, type ProviderRef, type Shown } from '@/platform/state';
+import { guestArchiveRepositoryProvider } from '@/providers';
+import { reportDeliveryControllerProvider } from '../../application/report_delivery_controller';
+import { pdfShareServiceProvider } from '../../data/pdf_share_service';
+import type { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
+import type { ReportActionSheetProps } from './report_action_sheet_props';
+import { reportsFailureText } from './reports_failure_text';
+import { showReportStatusSnack } from './report_status_snack';
+
+interface StatusSnack {
+  readonly text: string;
+  readonly colour: string;
+  readonly icon: SvgIconComponent;
+}
+
+const failedColour = QZStatus.risk.chipText;
+
+const afterResend: Readonly<Record<GuestDeliveryStatus['name'], StatusSnack>> = {
+  sent: {
+    text: 'Отчёт отправлен снова',
+    colour: QZStatus.norm.chipText,
+    icon: CheckCircleOutlined,
+  },
+  queued: {
+    text: 'Письмо в очереди — отправляется',
+    colour: QZStatus.attention.chipText,
+    icon: Schedule,
+  },
+  failed: {
+    text: 'Ошибка отправки — письмо не дошло. Попробуйте позже.',
+    colour: failedColour,
+    icon: ErrorOutlineRounded,
+  },
+  notSent: { text: 'Статус доставки обновляется', colour: P.textSecondary, icon: InfoOutlined },
+};
+
+export interface ReportActionSheetDeps extends ReportActionSheetProps {
+  readonly ref: Pick<ProviderRef, 'read'>;
+  readonly navigator: NavigatorHandle;
+  /** Closes the sheet. */
+  readonly close: () => void;
+  /** Whether the sheet is still shown; asked after every wait. */
+  readonly shown: Shown;
+}
+
+/**
+ * The report sheet's three actions. Its own state is whether the PDF is being downloaded; a
+ * resend's progress lives in the measurement's delivery holder, so it outlives the sheet.
+ */
+export class ReportActionSheetController extends ExternalStore<{ readonly downloading: boolean }> {
+  constructor(private readonly deps: ReportActionSheetDeps) {
+    super({ downloading: false });
+  }
+
+  private get id(): number {
+    return this.deps.entry.id;
+  }
+
+  /** Closes the sheet first, then opens the visit's detail. */
+  open(): void {
+    this.deps.close();
+    this.deps.onOpenReport(this.id);
+  }
+
+  /** Asks first, then e-mails the report again and tells how it went; a success closes the sheet. */
+  async resend(): Promise<void> {
+    const { ref, navigator, shown } = this.deps;
+    const confirmed = await showConfirmDialog(navigator, {
+      title: 'Отправить отчёт снова?',
+      text: 'Гость получит новое письмо с новой защищённой ссылкой. Старая ссылка перестанет открываться.',
+      confirmLabel: 'Отправить',
+      confirmKey: 'resend_confirm',
+      cancelKey: 'resend_cancel',
+    });
+    if (!confirmed || !shown()) return;
+    const holder = reportDeliveryControllerProvider(this.id);
+    try {
+      await ref.read(holder.notifier).resend();
+    } catch {
+      // The holder keeps every failure in its state; anything else has nothing to tell.
+      return;
+    }
+    if (!shown()) return;
+    const delivery = ref.read(holder);
+    if (delivery.hasError) {
+      const text = reportsFailureText(delivery.error);
+      showReportStatusSnack(navigator, text, failedColour, ErrorOutlineRounded);
+      return;
+    }
+    const status = delivery.value?.status ?? null;
+    const { text, colour, icon } = afterResend[status?.name ?? 'notSent'];
+    showReportStatusSnack(navigator, text, colour, icon);
+    this.deps.close();
+  }
+
+  /** Downloads the PDF and hands it to the share sheet; a failure is told and the sheet stays. */
+  async downloadPdf(origin: ShareOrigin): Promise<void> {
+    if (this.snapshot.downloading) return;
+    const { ref, navigator, shown } = this.deps;
+    this.set({ downloading: true });
+    try {
+      const bytes = await ref.read(guestArchiveRepositoryProvider).downloadPdf(this.id);
+      await ref.read(pdfShareServiceProvider).sharePdf(bytes, this.id, origin);
+    } catch (error) {
+      if (!shown()) return;
+      showReportStatusSnack(
+        navigator,
+        reportsFailureText(error),
+        failedColour,
+        ErrorOutlineRounded,
+      );
+    } finally {
+      if (shown()) this.set({ downloading: false });
+    }
+  }
+}
