@@ -1,31 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { GuestArchivePage } from '@/features/partner/domain/guest_archive_page';
 import { GuestDeliveryStatus } from '@/features/partner/domain/guest_delivery_status';
-import { guestArchiveRepositoryProvider } from '@/providers';
-import { authStateProvider } from '@/state/personal_state';
-import { archivePage, FakeGuestArchiveRepository } from '@/test/fake_partner_repositories';
+import { archivePage } from '@/test/fake_partner_repositories';
 import { archiveEntry } from '@/test/partner_fixtures';
-import { answer } from '@/test/answer';
-import { renderScreen } from '@/test/render_screen';
+import { settle } from '@/test/flush';
+import { renderPartnerScreen } from '@/test/partner_screen_harness';
 import { GuestArchiveErrorKind, GuestArchiveException } from '../../data/guest_archive_error';
 import { PartnerReportsTab } from './partner_reports_tab';
+// Loaded up front, so the lazily opened sheet arrives at once.
+import './report_action_sheet';
 
 const offline = new GuestArchiveException(GuestArchiveErrorKind.network, true);
 const busyServer = new GuestArchiveException(GuestArchiveErrorKind.server, true, 503);
 
 function renderTab() {
-  const archive = new FakeGuestArchiveRepository();
   const onOpenReport = vi.fn<(id: number) => void>();
-  const harness = renderScreen(<PartnerReportsTab onOpenReport={onOpenReport} />, {
-    overrides: [
-      authStateProvider.overrideWithValue(true),
-      guestArchiveRepositoryProvider.overrideWithValue(archive),
-    ],
-  });
+  const harness = renderPartnerScreen(<PartnerReportsTab onOpenReport={onOpenReport} />);
+  const { archive } = harness;
   const answerList = (page: GuestArchivePage) =>
-    answer(() => archive.calls.list.last.resolve(page));
-  const failList = (error: unknown) => answer(() => archive.calls.list.last.reject(error));
-  return { ...harness, archive, onOpenReport, answerList, failList };
+    settle(() => archive.calls.list.last.resolve(page));
+  const failList = (error: unknown) => settle(() => archive.calls.list.last.reject(error));
+  return { ...harness, onOpenReport, answerList, failList };
 }
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);

@@ -11,7 +11,7 @@ import { useNavigator } from '@/platform/navigation';
 import { useProviderRef, useWatch } from '@/platform/state';
 import { reportsTabControllerProvider } from '../../application/reports_tab_controller';
 import { ArchiveNoticeCard } from '../shared/archive_notice_card';
-import { reportsFailureText } from './reports_failure_text';
+import { reportActionFailureText } from '../shared/report_actions';
 import { ReportsList } from './reports_list';
 import { ReportsSkeleton } from './reports_skeleton';
 
@@ -59,7 +59,7 @@ export function PartnerReportsTab({ onOpenReport }: PartnerReportsTabProps) {
             testId="reports_error"
             icon={CloudOffRounded}
             title="Не получилось загрузить отчёты"
-            sentence={reportsFailureText(state.error)}
+            sentence={reportActionFailureText(state.error)}
           >
             <QZButton
               label="Повторить"

@@ -1,35 +1,20 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { showReportActionSheet } from '@/flows/partner_flow';
-import { MemoryTemporaryDirectory } from '@/platform/files/memory_temporary_directory';
-import { guestArchiveRepositoryProvider } from '@/providers';
-import { authStateProvider } from '@/state/personal_state';
-import { FakeGuestArchiveRepository } from '@/test/fake_partner_repositories';
-import { FakeShareSheet } from '@/test/fake_platform_services';
 import { pdfBytes } from '@/test/fake_pdf';
 import { archiveEntry } from '@/test/partner_fixtures';
-import { answer } from '@/test/answer';
-import { renderScreen } from '@/test/render_screen';
+import { settle } from '@/test/flush';
+import { renderPartnerScreen } from '@/test/partner_screen_harness';
 import { GuestArchiveErrorKind, GuestArchiveException } from '../../data/guest_archive_error';
-import { PdfShareService, pdfShareServiceProvider } from '../../data/pdf_share_service';
 import { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
 import { ReportDeliveryResult } from '../../domain/report_delivery_result';
+// Loaded up front, so the lazily opened sheet arrives at once.
+import './report_action_sheet';
 
 const entry = archiveEntry({ id: 42, guestName: 'Анна Петрова' });
 
 async function openSheet(guestName: string | null = entry.guestName) {
-  const archive = new FakeGuestArchiveRepository();
-  const sheet = new FakeShareSheet();
-  const directory = new MemoryTemporaryDirectory();
   const onOpenReport = vi.fn<(id: number) => void>();
-  const harness = renderScreen(<p>отчёты</p>, {
-    overrides: [
-      authStateProvider.overrideWithValue(true),
-      guestArchiveRepositoryProvider.overrideWithValue(archive),
-      pdfShareServiceProvider.overrideWithValue(
-        new PdfShareService(() => Promise.resolve(directory), sheet.share),
-      ),
-    ],
-  });
+  const harness = renderPartnerScreen(<p>отчёты</p>);
   let closed!: Promise<void>;
   act(() => {
     closed = showReportActionSheet(harness.navigator, {
@@ -38,7 +23,7 @@ async function openSheet(guestName: string | null = entry.guestName) {
     });
   });
   await screen.findByTestId('report_action_sheet');
-  return { ...harness, archive, sheet, directory, onOpenReport, closed };
+  return { ...harness, onOpenReport, closed };
 }
 
 const tile = (key: string) => screen.getByTestId(key);
@@ -110,7 +95,7 @@ describe('the report action sheet', () => {
       expect(tile('report_action_pdf')).toBeEnabled();
       // The list refreshes its archive holder after a resend.
       archive.calls.list.answerWith(() => new Promise(() => {}));
-      await answer(() => archive.calls.resend.last.resolve(delivered(status)));
+      await settle(() => archive.calls.resend.last.resolve(delivered(status)));
       const snack = screen.getByRole('alert');
       expect(snack).toHaveTextContent(text);
       expect(within(snack).getByText(text)).toHaveStyle({ color: colour });
@@ -123,7 +108,7 @@ describe('the report action sheet', () => {
     const { user, navigator, archive } = await openSheet();
     await user.click(tile('report_action_resend'));
     await user.click(screen.getByTestId('resend_confirm'));
-    await answer(() =>
+    await settle(() =>
       archive.calls.resend.last.reject(
         new GuestArchiveException(GuestArchiveErrorKind.rateLimited, true, 429),
       ),
@@ -144,12 +129,12 @@ describe('the report action sheet', () => {
     expect(tile('report_action_pdf')).toBeDisabled();
     expect(tile('report_action_open')).toBeEnabled();
     expect(tile('report_action_resend')).toBeEnabled();
-    await answer(() => archive.calls.downloadPdf.last.resolve(pdfBytes));
+    await settle(() => archive.calls.downloadPdf.last.resolve(pdfBytes));
     const [file, mimeType, origin] = sheet.calls.share.last.args;
     expect([file.name, mimeType]).toEqual(['qz-scales-report-42.pdf', 'application/pdf']);
     // The sheet has no laid-out box in this test: the share comes from the corner.
     expect(origin).toEqual({ left: 0, top: 0, width: 1, height: 1 });
-    await answer(() => sheet.calls.share.last.resolve());
+    await settle(() => sheet.calls.share.last.resolve());
     expect(directory.paths).toEqual([]);
     expect(tile('report_action_pdf')).toBeEnabled();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -187,7 +172,7 @@ describe('the report action sheet', () => {
     const { user, navigator, archive } = await openSheet();
     await user.click(tile('report_action_pdf'));
     act(() => navigator.pop());
-    await answer(() => archive.calls.downloadPdf.last.reject(new Error('offline')));
+    await settle(() => archive.calls.downloadPdf.last.reject(new Error('offline')));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -68,7 +68,7 @@ export function ReportActionSheet({
   onOpenReport,
   close,
 }: ReportActionSheetProps & { readonly close: () => void }) {
-  const ref = useProviderRef();
+  const { read } = useProviderRef();
   const navigator = useNavigator();
   const shown = useRouteShown();
   const sheet = useRef<HTMLDivElement>(null);
@@ -77,7 +77,7 @@ export function ReportActionSheet({
       new ReportActionSheetController({
         entry,
         onOpenReport,
-        ref,
+        read,
         navigator,
         close,
         shown,

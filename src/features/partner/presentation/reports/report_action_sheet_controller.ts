@@ -8,13 +8,15 @@ import { QZPalette as P } from '@/design/palette';
 import { QZStatus } from '@/design/qz_status';
 import type { NavigatorHandle } from '@/platform/navigation';
 import type { ShareOrigin } from '@/platform/share/share_file';
-import { ExternalStore, type ProviderRef, type Shown } from '@/platform/state';
-import { guestArchiveRepositoryProvider } from '@/providers';
-import { reportDeliveryControllerProvider } from '../../application/report_delivery_controller';
-import { pdfShareServiceProvider } from '../../data/pdf_share_service';
+import { ExternalStore, type Shown } from '@/platform/state';
 import type { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
+import {
+  reportActionFailureText,
+  resendReport,
+  shareReportPdf,
+  type ReportActionsRead,
+} from '../shared/report_actions';
 import type { ReportActionSheetProps } from './report_action_sheet_props';
-import { reportsFailureText } from './reports_failure_text';
 import { showReportStatusSnack } from './report_status_snack';
 
 interface StatusSnack {
@@ -44,8 +46,19 @@ const afterResend: Readonly<Record<GuestDeliveryStatus['name'], StatusSnack>> = 
   notSent: { text: 'Статус доставки обновляется', colour: P.textSecondary, icon: InfoOutlined },
 };
 
+/** The sheet's own wording of the resend question. */
+function confirmResend(navigator: NavigatorHandle): Promise<boolean> {
+  return showConfirmDialog(navigator, {
+    title: 'Отправить отчёт снова?',
+    text: 'Гость получит новое письмо с новой защищённой ссылкой. Старая ссылка перестанет открываться.',
+    confirmLabel: 'Отправить',
+    confirmKey: 'resend_confirm',
+    cancelKey: 'resend_cancel',
+  });
+}
+
 export interface ReportActionSheetDeps extends ReportActionSheetProps {
-  readonly ref: Pick<ProviderRef, 'read'>;
+  readonly read: ReportActionsRead;
   readonly navigator: NavigatorHandle;
   /** Closes the sheet. */
   readonly close: () => void;
@@ -74,31 +87,15 @@ export class ReportActionSheetController extends ExternalStore<{ readonly downlo
 
   /** Asks first, then e-mails the report again and tells how it went; a success closes the sheet. */
   async resend(): Promise<void> {
-    const { ref, navigator, shown } = this.deps;
-    const confirmed = await showConfirmDialog(navigator, {
-      title: 'Отправить отчёт снова?',
-      text: 'Гость получит новое письмо с новой защищённой ссылкой. Старая ссылка перестанет открываться.',
-      confirmLabel: 'Отправить',
-      confirmKey: 'resend_confirm',
-      cancelKey: 'resend_cancel',
-    });
-    if (!confirmed || !shown()) return;
-    const holder = reportDeliveryControllerProvider(this.id);
-    try {
-      await ref.read(holder.notifier).resend();
-    } catch {
-      // The holder keeps every failure in its state; anything else has nothing to tell.
-      return;
-    }
-    if (!shown()) return;
-    const delivery = ref.read(holder);
+    const { read, navigator, shown } = this.deps;
+    const delivery = await resendReport(read, this.id, () => confirmResend(navigator), shown);
+    if (delivery === null) return;
     if (delivery.hasError) {
-      const text = reportsFailureText(delivery.error);
+      const text = reportActionFailureText(delivery.error);
       showReportStatusSnack(navigator, text, failedColour, ErrorOutlineRounded);
       return;
     }
-    const status = delivery.value?.status ?? null;
-    const { text, colour, icon } = afterResend[status?.name ?? 'notSent'];
+    const { text, colour, icon } = afterResend[delivery.value?.status?.name ?? 'notSent'];
     showReportStatusSnack(navigator, text, colour, icon);
     this.deps.close();
   }
@@ -106,19 +103,14 @@ export class ReportActionSheetController extends ExternalStore<{ readonly downlo
   /** Downloads the PDF and hands it to the share sheet; a failure is told and the sheet stays. */
   async downloadPdf(origin: ShareOrigin): Promise<void> {
     if (this.snapshot.downloading) return;
-    const { ref, navigator, shown } = this.deps;
+    const { read, navigator, shown } = this.deps;
     this.set({ downloading: true });
     try {
-      const bytes = await ref.read(guestArchiveRepositoryProvider).downloadPdf(this.id);
-      await ref.read(pdfShareServiceProvider).sharePdf(bytes, this.id, origin);
+      await shareReportPdf(read, this.id, origin);
     } catch (error) {
       if (!shown()) return;
-      showReportStatusSnack(
-        navigator,
-        reportsFailureText(error),
-        failedColour,
-        ErrorOutlineRounded,
-      );
+      const text = reportActionFailureText(error);
+      showReportStatusSnack(navigator, text, failedColour, ErrorOutlineRounded);
     } finally {
       if (shown()) this.set({ downloading: false });
     }

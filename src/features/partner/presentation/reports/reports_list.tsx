@@ -14,7 +14,7 @@ import { PartnerPageHeader } from '../shared/partner_page_header';
 import { ReportRow } from './report_row';
 import { ReportsFilterChips } from './reports_filter_chips';
 import { ReportsListFooter } from './reports_list_footer';
-import { reportsFailureText } from './reports_failure_text';
+import { reportActionFailureText } from '../shared/report_actions';
 
 export interface ReportsListProps {
   readonly state: ReportsTabState;
@@ -33,7 +33,7 @@ function RefreshErrorBanner({ error, onRetry }: { error: unknown; onRetry: () =>
       <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <ErrorOutlineRounded aria-hidden sx={{ fontSize: 22, color: chipText, flexShrink: 0 }} />
         <Box component="span" sx={{ ...QZText.body2(chipText), flex: '1 1 auto', minWidth: 0 }}>
-          {reportsFailureText(error)}
+          {reportActionFailureText(error)}
         </Box>
         <Button
           data-testid="reports_refresh_retry"

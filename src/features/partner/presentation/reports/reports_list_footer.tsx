@@ -9,7 +9,7 @@ import { QZPalette as P } from '@/design/palette';
 import { QZStatus } from '@/design/qz_status';
 import { QZText } from '@/design/qz_type';
 import type { ReportsTabState } from '../../application/reports_tab_controller';
-import { reportsFailureText } from './reports_failure_text';
+import { reportActionFailureText } from '../shared/report_actions';
 
 function BigOutlinedButton(props: {
   label: string;
@@ -65,7 +65,7 @@ export function ReportsListFooter({ state, onLoadMore }: ReportsListFooterProps)
           role="alert"
           sx={{ ...QZText.body2(QZStatus.risk.chipText), margin: 0, textAlign: 'center' }}
         >
-          {reportsFailureText(state.loadMoreError)}
+          {reportActionFailureText(state.loadMoreError)}
         </Box>
         <BigOutlinedButton
           label="Повторить"
