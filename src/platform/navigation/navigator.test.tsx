@@ -261,14 +261,6 @@ describe('Overlays', () => {
     expect(shown()).toBe(false);
   });
 
-  it('lets the screen reader hear a snack bar that arrives while a sheet is open', async () => {
-    const { navigator } = renderApp(<Page name="home" />);
-    act(() => void navigator.showModalBottomSheet(() => <p>лист</p>));
-    await screen.findByText('лист');
-    act(() => void navigator.showSnackBar('Отчёт недоступен.'));
-    expect(screen.getByRole('alert')).toHaveTextContent('Отчёт недоступен.');
-  });
-
   it('draws a sheet with its drag handle and rounded top corners', async () => {
     const { navigator } = renderApp(<Page name="home" />);
     act(() => void navigator.showModalBottomSheet(() => <p>лист</p>));
@@ -304,6 +296,14 @@ describe('Snack bars', () => {
     await expect(first).resolves.toBe('timeout');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('alert')).toHaveTextContent('Второе');
+  });
+
+  it('lets the screen reader hear a snack bar that arrives while a sheet is open', async () => {
+    const { navigator } = renderApp(<Page name="home" />);
+    act(() => void navigator.showModalBottomSheet(() => <p>лист</p>));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => void navigator.showSnackBar('Отчёт недоступен.'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Отчёт недоступен.');
   });
 
   it('hides the current snack bar on request and outlives a pop to the first route', async () => {
