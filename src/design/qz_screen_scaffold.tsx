@@ -38,6 +38,8 @@ export type QZScreenScaffoldProps = ScaffoldTop & {
    * it reaches the column's sides and the bottom of the page.
    */
   readonly padded?: boolean;
+  /** Element key of the scrolling content, for screens that name it. */
+  readonly scrollKey?: string;
   readonly children: ReactNode;
 };
 
@@ -88,6 +90,7 @@ export function QZScreenScaffold(props: QZScreenScaffoldProps) {
       )}
       <Box
         component="main"
+        data-testid={props.scrollKey}
         sx={{
           flex: '1 1 auto',
           minHeight: 0,

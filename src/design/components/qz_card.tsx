@@ -16,6 +16,8 @@ export interface QZCardProps {
   readonly shadow?: boolean;
   /** Makes the whole card a button. */
   readonly onTap?: (() => void) | null;
+  /** The screen reader's name of a tappable card, in place of everything it holds. */
+  readonly label?: string;
   readonly testId?: string;
 }
 
@@ -28,6 +30,7 @@ export function QZCard({
   color = P.surface,
   shadow = true,
   onTap = null,
+  label,
   testId,
 }: QZCardProps) {
   // A bare number in `sx` would be read as theme spacing units.
@@ -46,6 +49,7 @@ export function QZCard({
       {onTap ? (
         <ButtonBase
           component="div"
+          aria-label={label}
           onClick={onTap}
           sx={{
             display: 'block',

@@ -42,46 +42,41 @@ describe('GuestTrendSeries', () => {
       [70.0, 71.2],
       '71,2 кг',
       'Выше на 1,2 кг, чем в прошлый раз',
-      'Вес: 2 точек, последнее значение 71,2 кг, выше на 1,2 кг с прошлого измерения.',
     ],
     [
       GuestTrendMetric.fat,
       [24.5, null, 23.0],
       '23,0 %',
       'Ниже на 1,5 п.п., чем в прошлый раз',
-      'Жир: 2 точек, последнее значение 23,0 %, ниже на 1,5 п.п. с прошлого измерения.',
     ],
     [
       GuestTrendMetric.bmi,
       [22, 23.1, 23.1],
       '23,1',
       'Без изменений с прошлого измерения',
-      'ИМТ: 3 точек, последнее значение 23,1, без изменений с прошлого измерения.',
     ],
     [
       GuestTrendMetric.muscle,
       [40.0, 40.02],
       '40,0 кг',
       'Выше на 0,0 кг, чем в прошлый раз',
-      'Мышцы: 2 точек, последнее значение 40,0 кг, выше на 0,0 кг с прошлого измерения.',
     ],
     [
       GuestTrendMetric.pulse,
       [80, 72],
       '72 уд/мин',
       'Ниже на 8 уд/мин, чем в прошлый раз',
-      'Пульс: 2 точек, последнее значение 72 уд/мин, ниже на 8 уд/мин с прошлого измерения.',
     ],
-  ])('%s over %j', (metric, values, latest, sentence, summary) => {
+  ])('%s over %j', (metric, values, latest, sentence) => {
     const trend = series(metric, values);
     expect(trend.latestText).toBe(latest);
     expect(trend.changeSentence).toBe(sentence);
-    expect(trend.accessibilitySummary).toBe(summary);
   });
 
   it('compares the last two values across gaps', () => {
     const trend = series(GuestTrendMetric.weight, [68, null, 70, null, 71.5]);
     expect([trend.previous, trend.latest]).toEqual([70, 71.5]);
+    expect(trend.valueCount).toBe(3);
     expect(trend.delta).toBeCloseTo(1.5);
   });
 });

@@ -45,13 +45,9 @@ export class GuestTrendSeries {
     return `${direction} на ${this.metric.formatDelta(Math.abs(delta))}, чем в прошлый раз`;
   }
 
-  /** What a screen reader says for the chart. */
-  get accessibilitySummary(): string {
-    const head = `${this.metric.label}: ${this._validValues.length} точек, последнее значение ${this.latestText}`;
-    const delta = this.delta;
-    if (delta === 0) return `${head}, без изменений с прошлого измерения.`;
-    const direction = delta > 0 ? 'выше' : 'ниже';
-    return `${head}, ${direction} на ${this.metric.formatDelta(Math.abs(delta))} с прошлого измерения.`;
+  /** How many points have a value; a series always has at least two. */
+  get valueCount(): number {
+    return this._validValues.length;
   }
 
   private get _validValues(): number[] {

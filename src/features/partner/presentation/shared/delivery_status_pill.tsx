@@ -33,13 +33,21 @@ const unknownLook: DeliveryLook = {
   icon: HelpOutlined,
 };
 
+const lookOf = (status: GuestDeliveryStatus | null) =>
+  status === null ? unknownLook : looks[status.name];
+
+/** What the screen reader hears for the pill, for the cards that speak as one node. */
+export function deliveryStatusLabel(status: GuestDeliveryStatus | null): string {
+  return `Доставка отчёта: ${lookOf(status).word}`;
+}
+
 /** The e-mail delivery state of a report, in the status chip's colours; one label for the screen reader. */
 export function DeliveryStatusPill({ status, compact = false }: DeliveryStatusPillProps) {
-  const { colours, word, icon: Icon } = status === null ? unknownLook : looks[status.name];
+  const { colours, word, icon: Icon } = lookOf(status);
   return (
     <Box
       role="img"
-      aria-label={`Доставка отчёта: ${word}`}
+      aria-label={deliveryStatusLabel(status)}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
