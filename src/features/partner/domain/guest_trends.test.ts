@@ -37,36 +37,11 @@ describe('GuestTrendSeries', () => {
     );
 
   it.each([
-    [
-      GuestTrendMetric.weight,
-      [70.0, 71.2],
-      '71,2 кг',
-      'Выше на 1,2 кг, чем в прошлый раз',
-    ],
-    [
-      GuestTrendMetric.fat,
-      [24.5, null, 23.0],
-      '23,0 %',
-      'Ниже на 1,5 п.п., чем в прошлый раз',
-    ],
-    [
-      GuestTrendMetric.bmi,
-      [22, 23.1, 23.1],
-      '23,1',
-      'Без изменений с прошлого измерения',
-    ],
-    [
-      GuestTrendMetric.muscle,
-      [40.0, 40.02],
-      '40,0 кг',
-      'Выше на 0,0 кг, чем в прошлый раз',
-    ],
-    [
-      GuestTrendMetric.pulse,
-      [80, 72],
-      '72 уд/мин',
-      'Ниже на 8 уд/мин, чем в прошлый раз',
-    ],
+    [GuestTrendMetric.weight, [70.0, 71.2], '71,2 кг', 'Выше на 1,2 кг, чем в прошлый раз'],
+    [GuestTrendMetric.fat, [24.5, null, 23.0], '23,0 %', 'Ниже на 1,5 п.п., чем в прошлый раз'],
+    [GuestTrendMetric.bmi, [22, 23.1, 23.1], '23,1', 'Без изменений с прошлого измерения'],
+    [GuestTrendMetric.muscle, [40.0, 40.02], '40,0 кг', 'Выше на 0,0 кг, чем в прошлый раз'],
+    [GuestTrendMetric.pulse, [80, 72], '72 уд/мин', 'Ниже на 8 уд/мин, чем в прошлый раз'],
   ])('%s over %j', (metric, values, latest, sentence) => {
     const trend = series(metric, values);
     expect(trend.latestText).toBe(latest);
