@@ -140,12 +140,28 @@ function HistoryTile(props: {
       label={`${when}. ${weightText}. ${deliveryStatusLabel(entry.emailStatus)}`}
       onTap={() => props.onOpen(entry.id)}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Box aria-hidden sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box sx={QZText.body2Strong()}>{when}</Box>
-          <Box sx={QZText.caption()}>{weightText}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Box aria-hidden sx={QZText.body2Strong()}>
+            {when}
+          </Box>
+          <Box
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              columnGap: '8px',
+              rowGap: '4px',
+              marginTop: '2px',
+            }}
+          >
+            <Box aria-hidden sx={QZText.caption()}>
+              {weightText}
+            </Box>
+            <DeliveryStatusPill status={entry.emailStatus} compact />
+          </Box>
         </Box>
-        <DeliveryStatusPill status={entry.emailStatus} compact />
         <ChevronRightRounded aria-hidden sx={{ color: P.primary, flexShrink: 0 }} />
       </Box>
     </QZCard>

@@ -88,7 +88,7 @@ export function GuestListCard({ summary, onOpen }: GuestListCardProps) {
             >
               {summary.name ?? 'Нет данных'}
             </Box>
-            <Box sx={{ ...QZText.caption(), ...oneLine }}>{lastMeasuredText(summary)}</Box>
+            <Box sx={QZText.caption()}>{lastMeasuredText(summary)}</Box>
           </Box>
           <Box sx={{ ...QZText.caption(P.textSecondary), flexShrink: 0 }}>
             {ruMeasurementsCount(summary.measurementCount)}

@@ -85,7 +85,7 @@ export function GuestSearchField({
           ...outlineOf(1, P.outline),
           '&:hover': outlineOf(1, P.outline),
           '&.Mui-focused': outlineOf(1.7, P.primary),
-          '& input': QZText.body(P.ink),
+          '& input': { ...QZText.body(P.ink), padding: '14px 0' },
           '& input::placeholder': { color: P.textFaint, opacity: 1 },
         }}
       />
