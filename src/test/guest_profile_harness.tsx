@@ -3,7 +3,7 @@ import type { GuestJournalPage } from '@/features/partner/domain/guest_journal_p
 import type { GuestProfileSummary } from '@/features/partner/domain/guest_profile_summary';
 import { GuestProfileScreen } from '@/features/partner/presentation/guests/guest_profile_screen';
 import { journalPage } from './fake_partner_repositories';
-import { settle } from './flush';
+import { answerCall } from './answer_call';
 import { renderPartnerScreen, type PartnerScreenHarness } from './partner_screen_harness';
 import { profileSummary } from './partner_fixtures';
 
@@ -21,13 +21,10 @@ export async function openGuestProfile(
 ): Promise<PartnerScreenHarness> {
   const summary = options.summary ?? profileSummary({ id: 3, name: 'Анна Петрова' });
   const h = renderPartnerScreen(<GuestProfileScreen guestSubjectId={summary.id} />);
-  await settle(() => {
-    h.profiles.calls.detail.last.resolve(summary);
-    const history =
-      options.history === undefined ? new GuestArchivePage([], null) : options.history;
-    if (history !== null) h.profiles.calls.measurements.last.resolve(history);
-    const journal = options.journal === undefined ? journalPage([]) : options.journal;
-    if (journal !== null) h.journal.calls.list.last.resolve(journal);
-  });
+  await answerCall(h.profiles.calls.detail.last, summary);
+  const history = options.history === undefined ? new GuestArchivePage([], null) : options.history;
+  if (history !== null) await answerCall(h.profiles.calls.measurements.last, history);
+  const journal = options.journal === undefined ? journalPage([]) : options.journal;
+  if (journal !== null) await answerCall(h.journal.calls.list.last, journal);
   return h;
 }

@@ -3,7 +3,7 @@ import { GuestArchiveErrorKind, GuestArchiveException } from '../../data/guest_a
 import { GuestJournalEntry } from '../../domain/guest_journal_entry';
 import { GuestJournalPage } from '../../domain/guest_journal_page';
 import { journalEntry, journalPage } from '@/test/fake_partner_repositories';
-import { settle } from '@/test/flush';
+import { answerCall } from '@/test/answer_call';
 import { openGuestProfile } from '@/test/guest_profile_harness';
 import type { PartnerScreenHarness } from '@/test/partner_screen_harness';
 
@@ -32,7 +32,7 @@ async function compose(h: PartnerScreenHarness, text: string) {
 /** A note whose first sending failed with `failure`, its sheet closed again. */
 async function failedNote(h: PartnerScreenHarness, text: string, failure: unknown) {
   await compose(h, text);
-  await settle(() => h.journal.calls.create.last.reject(failure));
+  await answerCall(h.journal.calls.create.last, failure);
   await h.user.click(screen.getByTestId('guest_profile_journal_cancel'));
   await waitForElementToBeRemoved(input);
 }
@@ -43,11 +43,11 @@ describe('GuestJournalSection', () => {
     expect(screen.getByTestId('guest_profile_journal')).toHaveTextContent(
       'Заметки для вас: гость их не видит, в отчёт и письмо они не попадают.',
     );
-    await settle(() => h.journal.calls.list.last.reject(offline));
+    await answerCall(h.journal.calls.list.last, offline);
     const failure = screen.getByTestId('guest_profile_journal_error');
     expect(failure).toHaveTextContent('Нет подключения');
     await h.user.click(within(failure).getByTestId('partner_archive_retry'));
-    await settle(() => h.journal.calls.list.last.resolve(journalPage([])));
+    await answerCall(h.journal.calls.list.last, journalPage([]));
     expect(screen.getByTestId('guest_profile_journal_empty')).toHaveTextContent(
       'Записей пока нет.',
     );
@@ -67,7 +67,7 @@ describe('GuestJournalSection', () => {
     expect(addButton()).toBeDisabled();
     const [subject, draft] = h.journal.calls.create.last.args;
     expect([subject, draft.text]).toEqual([3, 'перезвонить в марте']);
-    await settle(() => h.journal.calls.create.last.resolve(journalEntry(2, 'перезвонить в марте')));
+    await answerCall(h.journal.calls.create.last, journalEntry(2, 'перезвонить в марте'));
     await waitForElementToBeRemoved(input);
     expect(tiles()).toEqual(['guest_profile_journal_2', 'guest_profile_journal_1']);
   });
@@ -76,7 +76,7 @@ describe('GuestJournalSection', () => {
     const h = await openGuestProfile();
     await compose(h, 'позвонить');
     const first = h.journal.calls.create.last.args[1];
-    await settle(() => h.journal.calls.create.last.reject(offline));
+    await answerCall(h.journal.calls.create.last, offline);
     expect(screen.getByTestId('guest_profile_journal_sheet_error')).toHaveTextContent(retryText);
     expect(saveButton()).toHaveAccessibleName('Повторить');
     expect(input()).toHaveValue('позвонить');
@@ -84,14 +84,14 @@ describe('GuestJournalSection', () => {
     // The same text with blanks around it is the same note.
     await compose(h, ' позвонить ');
     expect(h.journal.calls.create.last.args[1].clientEntryId).toBe(first.clientEntryId);
-    await settle(() => h.journal.calls.create.last.reject(offline));
+    await answerCall(h.journal.calls.create.last, offline);
     await h.user.click(screen.getByTestId('guest_profile_journal_cancel'));
 
     expect(screen.getByTestId('guest_profile_journal_failed_text')).toHaveTextContent(retryText);
     await h.user.click(screen.getByTestId('guest_profile_journal_retry'));
     expect(h.journal.calls.create.calls).toHaveLength(3);
     expect(h.journal.calls.create.last.args[1].clientEntryId).toBe(first.clientEntryId);
-    await settle(() => h.journal.calls.create.last.resolve(journalEntry(5, 'позвонить')));
+    await answerCall(h.journal.calls.create.last, journalEntry(5, 'позвонить'));
     expect(retryCard()).toBeNull();
     expect(tiles()).toEqual(['guest_profile_journal_5']);
   });
@@ -100,7 +100,7 @@ describe('GuestJournalSection', () => {
     const h = await openGuestProfile();
     await compose(h, 'позвонить');
     const first = h.journal.calls.create.last.args[1];
-    await settle(() => h.journal.calls.create.last.reject(offline));
+    await answerCall(h.journal.calls.create.last, offline);
     await compose(h, 'позвонить в пятницу');
     expect(h.journal.calls.create.last.args[1].clientEntryId).not.toBe(first.clientEntryId);
   });
@@ -109,7 +109,7 @@ describe('GuestJournalSection', () => {
     const h = await openGuestProfile({ journal: journalPage([1], 40) });
     await failedNote(h, 'позвонить', offline);
     await h.user.click(screen.getByTestId('guest_profile_journal_more'));
-    await settle(() => h.journal.calls.list.last.resolve(journalPage([2])));
+    await answerCall(h.journal.calls.list.last, journalPage([2]));
     expect(tiles()).toEqual(['guest_profile_journal_1', 'guest_profile_journal_2']);
 
     // The note's own failure still tells that a retry will deliver it.
@@ -176,7 +176,7 @@ describe('GuestJournalSection', () => {
     // Nothing else may write while the deletion runs.
     expect(screen.getByTestId('guest_profile_journal_delete_2')).toBeDisabled();
     expect(addButton()).toBeDisabled();
-    await settle(() => h.journal.calls.delete.last.resolve());
+    await answerCall(h.journal.calls.delete.last, undefined);
     expect(tiles()).toEqual(['guest_profile_journal_2']);
   });
 });

@@ -1,11 +1,13 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { GuestArchiveErrorKind, GuestArchiveException } from '../../data/guest_archive_error';
 import { GuestArchivePage } from '../../domain/guest_archive_page';
 import { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
 import { GuestProfileSummary } from '../../domain/guest_profile_summary';
-import { settle } from '@/test/flush';
+import { answerCall } from '@/test/answer_call';
+import { flushMicrotasks } from '@/test/flush';
 import { openGuestProfile } from '@/test/guest_profile_harness';
 import { renderPartnerScreen } from '@/test/partner_screen_harness';
+import { lazyScreenWait } from '@/test/render_screen';
 import { archiveEntry, profileSummary, profileSummaryJson } from '@/test/partner_fixtures';
 import { GuestProfileScreen } from './guest_profile_screen';
 
@@ -23,7 +25,7 @@ describe('GuestProfileScreen', () => {
     const h = renderPartnerScreen(<GuestProfileScreen guestSubjectId={3} />);
     expect(screen.getByRole('heading', { level: 1, name: 'Профиль гостя' })).toBeVisible();
     expect(screen.getByRole('progressbar')).toBeVisible();
-    await settle(() => h.profiles.calls.detail.last.resolve(anna()));
+    await answerCall(h.profiles.calls.detail.last, anna());
 
     const card = screen.getByTestId('guest_profile_card');
     expect(within(card).getByRole('heading', { name: 'Анна Петрова' })).toBeVisible();
@@ -109,7 +111,7 @@ describe('GuestProfileScreen', () => {
     );
     await h.user.click(within(rows[0]!).getByRole('button'));
     // The visit's detail opens over the profile.
-    await screen.findByRole('heading', { name: 'Гостевой визит' }, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: 'Гостевой визит' }, lazyScreenWait);
     expect(h.archive.calls.detail.last.args).toEqual([12]);
   });
 
@@ -126,7 +128,7 @@ describe('GuestProfileScreen', () => {
 
   it('shows the history failure in both sections; either retry reloads only the history', async () => {
     const h = await openGuestProfile({ history: null });
-    await settle(() => h.profiles.calls.measurements.last.reject(serverDown));
+    await answerCall(h.profiles.calls.measurements.last, serverDown);
     expect(screen.getByTestId('guest_profile_trends_error')).toHaveTextContent(
       'Не удалось загрузить архив',
     );
@@ -135,15 +137,13 @@ describe('GuestProfileScreen', () => {
     await h.user.click(retries[1]!);
     expect(h.profiles.calls.measurements.calls).toHaveLength(2);
     expect(h.profiles.calls.detail.calls).toHaveLength(1);
-    await settle(() =>
-      h.profiles.calls.measurements.last.resolve(history(archiveEntry({ id: 4 }))),
-    );
+    await answerCall(h.profiles.calls.measurements.last, history(archiveEntry({ id: 4 })));
     expect(screen.getByTestId('guest_profile_history_4')).toBeVisible();
   });
 
   it('shows the failure view when the guest cannot be loaded; "Повторить" reloads guest and history', async () => {
     const h = renderPartnerScreen(<GuestProfileScreen guestSubjectId={3} />);
-    await settle(() => h.profiles.calls.detail.last.reject(serverDown));
+    await answerCall(h.profiles.calls.detail.last, serverDown);
     expect(screen.getByTestId('partner_archive_failure')).toBeVisible();
     await h.user.click(screen.getByTestId('partner_archive_retry'));
     expect(h.profiles.calls.detail.calls).toHaveLength(2);
@@ -165,22 +165,25 @@ describe('GuestProfileScreen', () => {
       history: history(archiveEntry({ id: 4 })),
     });
     await h.user.click(screen.getByTestId('guest_profile_new_measurement'));
-    await settle(() => h.profiles.calls.questionnairePrefill.last.resolve(null));
+    await answerCall(h.profiles.calls.questionnairePrefill.last, null);
     // The guest form is on top; the visit ends and its route closes.
-    await screen.findByText('Повторное измерение', undefined, { timeout: 10_000 });
-    await settle(() => h.navigator.popUntilFirst());
-    await settle(() => {
-      h.profiles.calls.detail.last.resolve(
-        new GuestProfileSummary({
-          ...anna(),
-          measurementCount: 5,
-          deliveryStatus: GuestDeliveryStatus.sent,
-        }),
-      );
-      h.profiles.calls.measurements.last.resolve(
-        history(archiveEntry({ id: 9 }), archiveEntry({ id: 4 })),
-      );
+    await screen.findByText('Повторное измерение', undefined, lazyScreenWait);
+    await act(async () => {
+      h.navigator.popUntilFirst();
+      await flushMicrotasks();
     });
+    await answerCall(
+      h.profiles.calls.detail.last,
+      new GuestProfileSummary({
+        ...anna(),
+        measurementCount: 5,
+        deliveryStatus: GuestDeliveryStatus.sent,
+      }),
+    );
+    await answerCall(
+      h.profiles.calls.measurements.last,
+      history(archiveEntry({ id: 9 }), archiveEntry({ id: 4 })),
+    );
     expect(h.profiles.calls.detail.calls).toHaveLength(2);
     expect(screen.getByTestId('guest_profile_card')).toHaveTextContent('5 измерений');
     expect(screen.getByTestId('guest_profile_history_9')).toBeVisible();

@@ -3,7 +3,8 @@ import { GuestArchiveEntry } from '../../domain/guest_archive_entry';
 import { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
 import { ReportDeliveryResult } from '../../domain/report_delivery_result';
 import { GuestArchiveErrorKind, GuestArchiveException } from '../../data/guest_archive_error';
-import { flushMicrotasks, settle } from '@/test/flush';
+import { answerCall } from '@/test/answer_call';
+import { flushMicrotasks } from '@/test/flush';
 import { renderPartnerScreen, type PartnerScreenHarness } from '@/test/partner_screen_harness';
 import { archiveEntry, archiveEntryJson } from '@/test/partner_fixtures';
 import { tabletMedia } from '@/test/render_screen';
@@ -16,7 +17,7 @@ const failure = (kind: GuestArchiveErrorKind, status: number | null = null) =>
 async function openDetail(entry: GuestArchiveEntry = fullEntry(), media = tabletMedia()) {
   const h = renderPartnerScreen(<GuestVisitDetailScreen measurementId={entry.id} />, { media });
   expect(h.archive.calls.detail.last.args).toEqual([entry.id]);
-  await settle(() => h.archive.calls.detail.last.resolve(entry));
+  await answerCall(h.archive.calls.detail.last, entry);
   return h;
 }
 
@@ -35,7 +36,7 @@ describe('GuestVisitDetailScreen', () => {
     const h = renderPartnerScreen(<GuestVisitDetailScreen measurementId={7} />);
     expect(screen.getByRole('heading', { level: 1, name: 'Гостевой визит' })).toBeVisible();
     expect(screen.getByRole('progressbar')).toBeVisible();
-    await settle(() => h.archive.calls.detail.last.resolve(fullEntry()));
+    await answerCall(h.archive.calls.detail.last, fullEntry());
 
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('heading', { level: 2, name: 'Анна Петрова' })).toBeVisible();
@@ -139,19 +140,17 @@ describe('GuestVisitDetailScreen', () => {
     expect(h.archive.calls.resend.calls).toHaveLength(1);
     expect(resendButton()).toBeDisabled();
     expect(pdfButton()).toBeDisabled();
-    await settle(() =>
-      h.archive.calls.resend.last.resolve(
-        new ReportDeliveryResult(7, null, GuestDeliveryStatus.queued),
-      ),
+    await answerCall(
+      h.archive.calls.resend.last,
+      new ReportDeliveryResult(7, null, GuestDeliveryStatus.queued),
     );
     expect(await screen.findByRole('alert')).toHaveTextContent('Письмо гостю отправлено ещё раз.');
     // The detail loads again; the shown one stays meanwhile and the pill follows the answer.
     expect(h.archive.calls.detail.calls).toHaveLength(2);
     expect(screen.getByRole('heading', { level: 2, name: 'Анна Петрова' })).toBeVisible();
-    await settle(() =>
-      h.archive.calls.detail.last.resolve(
-        GuestArchiveEntry.fromJson(archiveEntryJson({ id: 7, email_status: 'queued' })),
-      ),
+    await answerCall(
+      h.archive.calls.detail.last,
+      GuestArchiveEntry.fromJson(archiveEntryJson({ id: 7, email_status: 'queued' })),
     );
     expect(screen.getByRole('img', { name: 'Доставка отчёта: В очереди' })).toBeVisible();
     expect(resendButton()).toBeEnabled();
@@ -169,7 +168,7 @@ describe('GuestVisitDetailScreen', () => {
   ])('tells a failed resend by its kind and can resend again', async (error, text) => {
     const h = await openDetail();
     await confirmResend(h, 'Отправить');
-    await settle(() => h.archive.calls.resend.last.reject(error));
+    await answerCall(h.archive.calls.resend.last, error);
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(resendButton()).toBeEnabled();
   });
@@ -182,12 +181,12 @@ describe('GuestVisitDetailScreen', () => {
     // A resend may still start while the download runs.
     expect(resendButton()).toBeEnabled();
     const bytes = new TextEncoder().encode('%PDF-1.7');
-    await settle(() => h.archive.calls.downloadPdf.last.resolve(bytes));
+    await answerCall(h.archive.calls.downloadPdf.last, bytes);
     const [file, mimeType, origin] = h.sheet.calls.share.last.args;
     expect(mimeType).toBe('application/pdf');
     expect(origin).toEqual({ left: 0, top: 0, width: 1, height: 1 });
     await expect(file.readAsBytes()).resolves.toEqual(bytes);
-    await settle(() => h.sheet.calls.share.last.resolve());
+    await answerCall(h.sheet.calls.share.last, undefined);
     expect(h.directory.paths).toEqual([]);
     expect(pdfButton()).toBeEnabled();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -209,7 +208,7 @@ describe('GuestVisitDetailScreen', () => {
   ])('tells a failed download by its kind (%s)', async (error, text) => {
     const h = await openDetail();
     await h.user.click(pdfButton()!);
-    await settle(() => h.archive.calls.downloadPdf.last.reject(error));
+    await answerCall(h.archive.calls.downloadPdf.last, error);
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(pdfButton()).toBeEnabled();
   });
@@ -221,37 +220,29 @@ describe('GuestVisitDetailScreen', () => {
     const h = await openDetail();
     await h.user.click(screen.getByRole('button', { name: 'Скопировать код замера' }));
     expect(h.clipboard.calls.setText.last.args).toEqual(['#7 · 11 мая 2026 · 12:30']);
-    await settle(() => {
-      if (took) h.clipboard.calls.setText.last.resolve();
-      else h.clipboard.calls.setText.last.reject(new Error('refused'));
-    });
+    await answerCall(h.clipboard.calls.setText.last, took ? undefined : new Error('refused'));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
   });
 
   it('shows the failure view when the visit cannot be loaded, and loads it again on "Повторить"', async () => {
     const h = renderPartnerScreen(<GuestVisitDetailScreen measurementId={7} />);
-    await settle(() =>
-      h.archive.calls.detail.last.reject(failure(GuestArchiveErrorKind.notFound, 404)),
-    );
+    await answerCall(h.archive.calls.detail.last, failure(GuestArchiveErrorKind.notFound, 404));
     expect(screen.getByTestId('partner_archive_failure')).toHaveTextContent('Замер не найден');
     await h.user.click(screen.getByTestId('partner_archive_retry'));
     expect(h.archive.calls.detail.calls).toHaveLength(2);
-    await settle(() => h.archive.calls.detail.last.resolve(fullEntry()));
+    await answerCall(h.archive.calls.detail.last, fullEntry());
     expect(screen.getByRole('heading', { level: 2, name: 'Анна Петрова' })).toBeVisible();
   });
 
   it('says nothing about a copy or download that ends after the screen closed', async () => {
     const h = renderPartnerScreen(<p>Архив</p>);
     act(() => void h.navigator.push(<GuestVisitDetailScreen measurementId={7} />));
-    await settle(() => h.archive.calls.detail.last.resolve(fullEntry()));
+    await answerCall(h.archive.calls.detail.last, fullEntry());
     await h.user.click(pdfButton()!);
     await h.user.click(screen.getByRole('button', { name: 'Скопировать код замера' }));
     act(() => h.navigator.pop());
-    await settle(() => {
-      h.archive.calls.downloadPdf.last.reject(failure(GuestArchiveErrorKind.network));
-      h.clipboard.calls.setText.last.resolve();
-    });
-    await flushMicrotasks();
+    await answerCall(h.archive.calls.downloadPdf.last, failure(GuestArchiveErrorKind.network));
+    await answerCall(h.clipboard.calls.setText.last, undefined);
     expect(screen.getByText('Архив')).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
   });

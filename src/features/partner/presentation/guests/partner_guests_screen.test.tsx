@@ -4,9 +4,10 @@ import { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
 import { GuestProfilePage } from '../../domain/guest_profile_page';
 import { GuestProfileSummary } from '../../domain/guest_profile_summary';
 import { authStateProvider } from '@/state/personal_state';
-import { settle } from '@/test/flush';
+import { answerCall } from '@/test/answer_call';
 import { profilePage } from '@/test/fake_partner_repositories';
 import { renderPartnerScreen, type PartnerScreenHarness } from '@/test/partner_screen_harness';
+import { lazyScreenWait } from '@/test/render_screen';
 import { profileSummary, profileSummaryJson } from '@/test/partner_fixtures';
 import { PartnerGuestsScreen } from './partner_guests_screen';
 
@@ -20,7 +21,7 @@ function openTab(onNewGuest = vi.fn()) {
 
 async function openWith(first: GuestProfilePage) {
   const h = openTab();
-  await settle(() => h.profiles.calls.list.last.resolve(first));
+  await answerCall(h.profiles.calls.list.last, first);
   return h;
 }
 
@@ -46,7 +47,7 @@ describe('PartnerGuestsScreen', () => {
 
     const anna = GuestProfileSummary.fromJson(profileSummaryJson({ id: 3, last_incomplete: true }));
     const bare = profileSummary({ id: 8, measurementCount: 1 });
-    await settle(() => h.profiles.calls.list.last.resolve(page([anna, bare])));
+    await answerCall(h.profiles.calls.list.last, page([anna, bare]));
 
     expect(screen.getAllByTestId(/^guest_profile_card_/).map((c) => c.dataset.testid)).toEqual([
       'guest_profile_card_3',
@@ -86,11 +87,7 @@ describe('PartnerGuestsScreen', () => {
     const h = await openWith(profilePage([5]));
     await h.user.click(cardButton(5));
     // The profile's code arrives in its own chunk first.
-    const title = await screen.findByRole(
-      'heading',
-      { name: 'Профиль гостя' },
-      { timeout: 10_000 },
-    );
+    const title = await screen.findByRole('heading', { name: 'Профиль гостя' }, lazyScreenWait);
     expect(title).toBeVisible();
     expect(h.profiles.calls.detail.last.args).toEqual([5]);
   });
@@ -106,7 +103,7 @@ describe('PartnerGuestsScreen', () => {
 
     await submit(h, '  +79990001122  ');
     expect(h.profiles.calls.search.last.args).toEqual([{ cursor: null, query: '+79990001122' }]);
-    await settle(() => h.profiles.calls.search.last.resolve(page([])));
+    await answerCall(h.profiles.calls.search.last, page([]));
     expect(screen.getByTestId('partner_archive_empty')).toHaveTextContent('Ничего не найдено');
     // The field keeps the text as typed.
     expect(searchField()).toHaveValue('  +79990001122  ');
@@ -119,7 +116,7 @@ describe('PartnerGuestsScreen', () => {
   it('clears the field and shows the plain list with the clear button', async () => {
     const h = await openWith(profilePage([1]));
     await submit(h, 'Анна Петрова');
-    await settle(() => h.profiles.calls.search.last.resolve(profilePage([1])));
+    await answerCall(h.profiles.calls.search.last, profilePage([1]));
     await h.user.click(screen.getByRole('button', { name: 'Очистить поиск' }));
     expect(searchField()).toHaveValue('');
     expect(searchField()).not.toHaveFocus();
@@ -133,11 +130,11 @@ describe('PartnerGuestsScreen', () => {
 
   it('shows the failure view for a first page that fails, and asks again on "Повторить"', async () => {
     const h = openTab();
-    await settle(() => h.profiles.calls.list.last.reject(offline));
+    await answerCall(h.profiles.calls.list.last, offline);
     expect(screen.getByTestId('partner_archive_failure')).toHaveTextContent('Нет подключения');
     await h.user.click(screen.getByTestId('partner_archive_retry'));
     expect(h.profiles.calls.list.calls).toHaveLength(2);
-    await settle(() => h.profiles.calls.list.last.resolve(profilePage([4])));
+    await answerCall(h.profiles.calls.list.last, profilePage([4]));
     expect(card(4)).toBeVisible();
   });
 
@@ -146,14 +143,14 @@ describe('PartnerGuestsScreen', () => {
     await submit(h, 'Борис');
     // Nothing changes on screen while the search runs.
     expect(card(1)).toBeVisible();
-    await settle(() => h.profiles.calls.search.last.reject(offline));
+    await answerCall(h.profiles.calls.search.last, offline);
     expect(screen.getByTestId('partner_guests_refresh_error')).toHaveTextContent(
       'Не удалось обновить список. Проверьте интернет и повторите попытку. ' +
         'Показаны последние загруженные данные.',
     );
     expect(card(2)).toBeVisible();
     await h.user.click(screen.getByTestId('partner_guests_refresh_retry'));
-    await settle(() => h.profiles.calls.search.last.resolve(profilePage([7])));
+    await answerCall(h.profiles.calls.search.last, profilePage([7]));
     expect(screen.queryByTestId('partner_guests_refresh_error')).toBeNull();
     expect(screen.queryByTestId('guest_profile_card_1')).toBeNull();
     expect(card(7)).toBeVisible();
@@ -166,14 +163,14 @@ describe('PartnerGuestsScreen', () => {
     expect(screen.getByTestId('partner_guests_loading_more')).toBeVisible();
     expect(screen.queryByTestId('partner_guests_load_more')).toBeNull();
 
-    await settle(() => h.profiles.calls.list.last.reject(offline));
+    await answerCall(h.profiles.calls.list.last, offline);
     expect(screen.getByTestId('partner_guests_load_more_error')).toHaveTextContent(
       'Не удалось загрузить продолжение. Проверьте интернет и повторите попытку.',
     );
     expect(card(2)).toBeVisible();
     await h.user.click(screen.getByTestId('partner_guests_load_more_retry'));
     expect(h.profiles.calls.list.last.args).toEqual([{ cursor: 50 }]);
-    await settle(() => h.profiles.calls.list.last.resolve(profilePage([2, 3])));
+    await answerCall(h.profiles.calls.list.last, profilePage([2, 3]));
     expect(screen.getAllByTestId(/^guest_profile_card_/)).toHaveLength(3);
     expect(screen.queryByTestId('partner_guests_load_more')).toBeNull();
   });
