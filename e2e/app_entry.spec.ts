@@ -23,7 +23,7 @@ test.describe('app entry', () => {
   test('with a stored session the signed-in side shows', async ({ page, request }, testInfo) => {
     await storeSession(page, await signInOverApi(request, demoAccount));
     await page.goto('/');
-    await expect(page.getByTestId('temporary_workspace')).toBeVisible();
+    await expect(page.getByTestId('partner_navigation')).toBeVisible();
     await expect(loginTitle(page)).toHaveCount(0);
     await page.screenshot({
       path: `test-results/screenshots/${testInfo.project.name}-signed-in.png`,

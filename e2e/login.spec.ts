@@ -16,7 +16,7 @@ const screenshot = (page: Page, testInfo: TestInfo, name: string) =>
     fullPage: true,
   });
 
-const workspace = (page: Page) => page.getByTestId('temporary_workspace');
+const workspace = (page: Page) => page.getByTestId('partner_navigation');
 const forgotLink = (page: Page) => page.getByRole('button', { name: 'Забыли пароль?' });
 const forgotTitle = (page: Page) => page.getByRole('heading', { name: 'Восстановление пароля' });
 

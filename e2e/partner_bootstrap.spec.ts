@@ -33,7 +33,7 @@ test.describe('bootstrap gate', () => {
     await page.goto('/');
     await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
     await held.release();
-    await expect(page.getByTestId('temporary_workspace')).toBeVisible();
+    await expect(page.getByTestId('partner_navigation')).toBeVisible();
   });
 
   test('without the backend it shows the error view, and retry brings the splash back', async ({
@@ -53,6 +53,6 @@ test.describe('bootstrap gate', () => {
     await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
     await expect(page.getByTestId('partner_bootstrap_retry_screen')).toHaveCount(0);
     await held.release();
-    await expect(page.getByTestId('temporary_workspace')).toBeVisible();
+    await expect(page.getByTestId('partner_navigation')).toBeVisible();
   });
 });

@@ -34,6 +34,8 @@ afterEach(async () => {
 });
 
 const findLoginScreen = () => screen.findByRole('heading', { name: 'Добро пожаловать' });
+// The workspace's code arrives lazily, which takes a while on a busy machine.
+const findWorkspace = () => screen.findByTestId('partner_navigation', {}, { timeout: 5000 });
 
 function startApp(signedIn: boolean) {
   const container = new ProviderContainer({
@@ -63,7 +65,7 @@ describe('the app root', () => {
     fake.on('GET', probePath, { json: { items: [], next_cursor: null }, delayMs: 50 });
     startApp(true);
     expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
-    expect(await screen.findByTestId('temporary_workspace')).toBeInTheDocument();
+    expect(await findWorkspace()).toBeInTheDocument();
     expect(fake.requestsTo('GET', probePath).map((r) => r.query)).toEqual([[['limit', '1']]]);
   });
 
@@ -75,7 +77,7 @@ describe('the app root', () => {
     expect(await screen.findByText('Нет связи с архивом')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('partner_bootstrap_retry'));
     expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
-    expect(await screen.findByTestId('temporary_workspace')).toBeInTheDocument();
+    expect(await findWorkspace()).toBeInTheDocument();
   });
 
   it('ends a dead session: login side, owner state and partner data gone, tokens deleted', async () => {
@@ -122,7 +124,7 @@ describe('the app root', () => {
     });
     expect(await findLoginScreen()).toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(screen.queryByTestId('temporary_workspace')).toBeNull();
+    expect(screen.queryByTestId('partner_navigation')).toBeNull();
   });
 
   it('does nothing on a session end after the root went away', () => {

@@ -1,13 +1,16 @@
-// TEMPORARY: a stand-in for the signed-in side of the root gate until the partner workspace
-// exists. It shows only enough to tell the sides apart.
+// TEMPORARY: stand-ins for the screens and tabs that have not landed yet, each until its real one
+// lands; every call site is marked. They show only what they stand for.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { QZContentWidth } from '../design/adaptive';
-import { QZText } from '../design/qz_type';
+import { QZContentWidth } from '@/design/adaptive';
+import { QZButton } from '@/design/components/qz_button';
+import { QZScreenScaffold } from '@/design/qz_screen_scaffold';
+import { QZText } from '@/design/qz_type';
+import type { NavigatorHandle } from '@/platform/navigation';
 
 function StandIn({ testId, title, text }: { testId: string; title: string; text: string }) {
   return (
-    <QZContentWidth maxWidth={560}>
+    <QZContentWidth maxWidth={640}>
       <Box data-testid={testId} sx={{ p: '24px' }}>
         <Typography component="h1" sx={QZText.title2()}>
           {title}
@@ -18,13 +21,13 @@ function StandIn({ testId, title, text }: { testId: string; title: string; text:
   );
 }
 
-export function PartnerWorkspace() {
+function StandInScreen({ testId, title, text }: { testId: string; title: string; text: string }) {
   return (
-    <StandIn
-      testId="temporary_workspace"
-      title="QZ Scales"
-      text="Рабочее место партнёра появится здесь."
-    />
+    <QZScreenScaffold width={560} title={title} back>
+      <Typography data-testid={testId} sx={QZText.body2()}>
+        {text}
+      </Typography>
+    </QZScreenScaffold>
   );
 }
 
@@ -32,5 +35,53 @@ export function PartnerWorkspace() {
 export function GuestVisitStepStandIn({ title }: { readonly title: string }) {
   return (
     <StandIn testId="temporary_guest_visit_step" title={title} text="Этот шаг появится здесь." />
+  );
+}
+
+export function TemporaryOverviewTab({ onNewMeasurement }: { onNewMeasurement: () => void }) {
+  return (
+    <QZContentWidth maxWidth={640}>
+      <Box sx={{ p: '24px', display: 'grid', gap: '16px' }}>
+        <Typography component="h1" sx={QZText.title2()}>
+          Обзор
+        </Typography>
+        <QZButton
+          label="Новое измерение"
+          onPressed={onNewMeasurement}
+          testId="partner_new_measurement"
+        />
+      </Box>
+    </QZContentWidth>
+  );
+}
+
+export function TemporaryGuestsTab({ onNewGuest }: { onNewGuest: () => void }) {
+  return (
+    <Box>
+      <StandIn testId="temporary_guests_tab" title="Гости" text="Список гостей появится здесь." />
+      <Box sx={{ px: '24px' }}>
+        <QZButton label="Новый замер" onPressed={onNewGuest} testId="temporary_guests_new" />
+      </Box>
+    </Box>
+  );
+}
+
+export function TemporaryReportsTab() {
+  return <StandIn testId="temporary_reports_tab" title="Отчёты" text="Отчёты появятся здесь." />;
+}
+
+export function TemporarySettingsTab() {
+  return (
+    <StandIn testId="temporary_settings_tab" title="Настройки" text="Настройки появятся здесь." />
+  );
+}
+
+export async function startTemporaryPersonalMeasurement(navigator: NavigatorHandle): Promise<void> {
+  await navigator.push(
+    <StandInScreen
+      testId="temporary_personal_measure"
+      title="Личный замер"
+      text="Замер владельца появится здесь."
+    />,
   );
 }

@@ -35,8 +35,6 @@ export function QZContentWidth({ maxWidth, fill = false, children }: QZContentWi
   );
 }
 
-export { QZAdaptiveShell, type QZAdaptiveShellProps } from './adaptive_shell';
-export { QZIndexedStack, type QZIndexedStackProps } from './indexed_stack';
-export type { QZAdaptiveDestination } from './navigation_destination';
-export { partnerDestinations, partnerNavigationKey } from './partner_destinations';
+// The workspace's shell is imported from its own files (adaptive_shell, indexed_stack,
+// partner_destinations): this module is on the sign-in screen's path and must not carry it.
 export { QZSizeClass, showsNavigationRail, sizeClassOf, useSizeClass } from './size_class';

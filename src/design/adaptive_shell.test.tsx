@@ -3,14 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { FakeMedia } from '../test/fake_media';
 import { renderApp } from '../test/render_app';
-import {
-  partnerDestinations,
-  partnerNavigationKey,
-  QZAdaptiveShell,
-  QZIndexedStack,
-  QZSizeClass,
-  useSizeClass,
-} from './adaptive';
+import { QZSizeClass, useSizeClass } from './adaptive';
+import { QZAdaptiveShell } from './adaptive_shell';
+import { QZIndexedStack } from './indexed_stack';
+import { partnerDestinations, partnerNavigationKey } from './partner_destinations';
 
 function TypingPage({ label }: { label: string }) {
   const [text, setText] = useState('');

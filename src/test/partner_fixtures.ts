@@ -4,6 +4,10 @@ import {
   type GuestArchiveEntryFields,
 } from '../features/partner/domain/guest_archive_entry';
 import {
+  GuestVisitDraft,
+  type GuestVisitDraftFields,
+} from '../features/partner/domain/guest_visit_draft';
+import {
   GuestProfileSummary,
   type GuestProfileSummaryFields,
 } from '../features/partner/domain/guest_profile_summary';
@@ -84,6 +88,16 @@ export function guestVisitDraftJson(): JsonObject {
     saved_at: '2026-05-12T09:00:00.000Z',
     subject_id: 7,
   };
+}
+
+/** The stored draft of a new guest's visit, open until 12 May 2026 10:00 UTC unless given. */
+export function guestVisitDraft(fields: Partial<GuestVisitDraftFields> = {}): GuestVisitDraft {
+  return new GuestVisitDraft({
+    ...GuestVisitDraft.fromJson(guestVisitDraftJson()),
+    subjectId: null,
+    clientSubjectId: 'cs-1',
+    ...fields,
+  });
 }
 
 /** An entry for holders and screens: id 1 on 11 May 2026 unless given. */

@@ -3,13 +3,10 @@ import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import {
-  partnerDestinations,
-  partnerNavigationKey,
-  QZAdaptiveShell,
-  QZContentWidth,
-  QZIndexedStack,
-} from '../../src/design/adaptive';
+import { QZContentWidth } from '../../src/design/adaptive';
+import { QZAdaptiveShell } from '../../src/design/adaptive_shell';
+import { QZIndexedStack } from '../../src/design/indexed_stack';
+import { partnerDestinations, partnerNavigationKey } from '../../src/design/partner_destinations';
 import {
   Callout,
   ContraindicationsCard,

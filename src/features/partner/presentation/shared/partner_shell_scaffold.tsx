@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  partnerDestinations,
-  partnerNavigationKey,
-  QZAdaptiveShell,
-  QZIndexedStack,
-} from '@/design/adaptive';
+// Imported from their own files: the shell stays out of the first screen's bundle.
+import { QZAdaptiveShell } from '@/design/adaptive_shell';
+import { QZIndexedStack } from '@/design/indexed_stack';
+import { partnerDestinations, partnerNavigationKey } from '@/design/partner_destinations';
 
 export interface PartnerShellScaffoldProps {
   readonly selectedIndex: number;

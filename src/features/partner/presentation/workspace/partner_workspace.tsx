@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import {
+  TemporaryGuestsTab,
+  TemporaryOverviewTab,
+  TemporaryReportsTab,
+  TemporarySettingsTab,
+} from '@/app/temporary_stand_ins';
+import { useMounted, useNavigator } from '@/platform/navigation';
+import { useController, useProviderRef } from '@/platform/state';
+import { PartnerShellScaffold } from '../shared/partner_shell_scaffold';
+import { PartnerWorkspaceController } from './partner_workspace_controller';
+import { appWorkspaceFlows } from './workspace_flows';
+
+/** The signed-in home: four tabs kept alive, and the flows they start. */
+export function PartnerWorkspace() {
+  const navigator = useNavigator();
+  const ref = useProviderRef();
+  const shown = useMounted();
+  const [controller] = useState(
+    () => new PartnerWorkspaceController({ ref, shown, flows: appWorkspaceFlows(navigator) }),
+  );
+  const tab = useController(controller);
+  return (
+    <PartnerShellScaffold
+      selectedIndex={tab}
+      onSelected={controller.select}
+      pages={[
+        // TEMPORARY: the overview's stand-in until the overview tab lands.
+        <TemporaryOverviewTab
+          key="overview"
+          onNewMeasurement={() => void controller.startGuestMeasurement()}
+        />,
+        // TEMPORARY: the guests tab's stand-in until PartnerGuestsScreen lands.
+        <TemporaryGuestsTab key="guests" onNewGuest={() => void controller.startGuestFlow()} />,
+        // TEMPORARY: the reports tab's stand-in until PartnerReportsTab lands.
+        <TemporaryReportsTab key="reports" />,
+        // TEMPORARY: the settings tab's stand-in until PartnerSettingsTab lands.
+        <TemporarySettingsTab key="settings" />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,308 @@
+import { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
+import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
+import { measurementRepositoryProvider } from '@/providers';
+import { deferred } from '@/test/deferred';
+import {
+  archivePage,
+  profilePage,
+  startPartnerHarness,
+  type PartnerHarness,
+} from '@/test/fake_partner_repositories';
+import { FakeMethod } from '@/test/fake_method';
+import { FakeMeasurementRepository } from '@/test/fake_repositories';
+import { flushMicrotasks } from '@/test/flush';
+import { guestVisitDraft } from '@/test/partner_fixtures';
+import { partnerClockProvider } from '../../application/partner_dashboard_controller';
+import {
+  pendingGuestVisitDraftProvider,
+  resumeExpiredProvider,
+} from '../../application/pending_guest_visit_draft';
+import { reportsTabControllerProvider } from '../../application/reports_tab_controller';
+import {
+  GuestVisitDraftStore,
+  guestVisitDraftStoreProvider,
+} from '../../data/guest_visit_draft_store';
+import type { GuestVisitDraft } from '../../domain/guest_visit_draft';
+import {
+  PartnerWorkspaceController,
+  type MeasureChoice,
+  type PartnerWorkspaceFlows,
+} from './partner_workspace_controller';
+
+const now = new Date('2026-05-12T09:30:00Z');
+const later = new Date('2026-05-12T10:00:00Z');
+
+/** The flows as the test answers them: each one stays open until the test closes it. */
+class FakeFlows implements PartnerWorkspaceFlows {
+  readonly sheet = new FakeMethod<[], MeasureChoice | null>();
+  readonly guestForm = new FakeMethod<[], unknown>();
+  readonly questionnaire = new FakeMethod<[GuestVisitDraftResult, GuestVisitDraft], unknown>();
+  readonly self = new FakeMethod<[], void>();
+  readonly detail = new FakeMethod<[number], unknown>();
+  readonly messages: string[] = [];
+
+  showMeasureSheet = () => this.sheet.invoke();
+  openNewGuestForm = () => this.guestForm.invoke();
+  openResumedQuestionnaire = (visit: GuestVisitDraftResult, draft: GuestVisitDraft) =>
+    this.questionnaire.invoke(visit, draft);
+  startSelfMeasurement = () => this.self.invoke();
+  openVisitDetail = (id: number) => this.detail.invoke(id);
+  showMessage = (text: string) => void this.messages.push(text);
+}
+
+let h: PartnerHarness;
+let flows: FakeFlows;
+let measurements: FakeMeasurementRepository;
+let storage: MemorySecureStore;
+let store: GuestVisitDraftStore;
+let draftReads: number;
+let shown: boolean;
+let controller: PartnerWorkspaceController;
+
+beforeEach(() => {
+  flows = new FakeFlows();
+  measurements = new FakeMeasurementRepository();
+  storage = new MemorySecureStore();
+  store = new GuestVisitDraftStore(storage);
+  draftReads = 0;
+  shown = true;
+  h = startPartnerHarness({
+    overrides: [
+      measurementRepositoryProvider.overrideWithValue(measurements),
+      guestVisitDraftStoreProvider.overrideWithValue(store),
+      partnerClockProvider.overrideWithValue(() => now),
+      pendingGuestVisitDraftProvider.overrideWith(() => {
+        draftReads += 1;
+        return Promise.resolve(null);
+      }),
+    ],
+  });
+  h.archive.calls.list.answerWith(() => archivePage([1]));
+  h.profiles.calls.list.answerWith(() => profilePage([1]));
+  const { container } = h;
+  controller = new PartnerWorkspaceController({
+    ref: {
+      read: (p) => container.read(p),
+      exists: (p) => container.exists(p),
+      invalidate: (p) => container.invalidate(p),
+    },
+    flows,
+    shown: () => shown,
+  });
+  // The overview watches the draft; the reports tab is built with the workspace.
+  container.listen(pendingGuestVisitDraftProvider, () => {});
+  container.listen(reportsTabControllerProvider, () => {});
+});
+afterEach(() => h.container.dispose());
+
+const expired = () => h.container.read(resumeExpiredProvider);
+const storedDraft = () => storage.snapshot()['guest_visit_draft_v1'] ?? null;
+
+/**
+ * Starts counting the reloads; the answer tells whether the archive, the guest list and the
+ * stored draft were all read again since.
+ */
+async function countReloads(): Promise<() => Promise<boolean>> {
+  await flushMicrotasks();
+  const loads = () => [
+    h.archive.calls.list.calls.length,
+    h.profiles.calls.list.calls.length,
+    draftReads,
+  ];
+  const before = loads();
+  return async () => {
+    await flushMicrotasks();
+    return loads().every((count, index) => count > (before[index] ?? 0));
+  };
+}
+
+describe('PartnerWorkspaceController tabs and flows', () => {
+  it('switches tabs and returns to the overview after a guest flow from any tab', async () => {
+    controller.select(2);
+    expect(controller.getSnapshot()).toBe(2);
+    h.container.read(resumeExpiredProvider.notifier).state = true;
+    const flow = controller.startGuestFlow();
+    expect(expired()).toBe(false);
+    expect(flows.guestForm.calls).toHaveLength(1);
+    expect(controller.getSnapshot()).toBe(2);
+
+    const reloaded = await countReloads();
+    flows.guestForm.last.resolve(null);
+    await flow;
+    expect(controller.getSnapshot()).toBe(0);
+    expect(await reloaded()).toBe(true);
+  });
+
+  it('starts what the measure sheet answers, and nothing when it is dismissed', async () => {
+    flows.sheet.answerWith(() => null);
+    await controller.startGuestMeasurement();
+    expect(flows.guestForm.calls).toHaveLength(0);
+    expect(flows.self.calls).toHaveLength(0);
+
+    flows.sheet.answerWith(() => 'guest');
+    flows.guestForm.answerWith(() => null);
+    await controller.startGuestMeasurement();
+    expect(flows.guestForm.calls).toHaveLength(1);
+
+    controller.select(3);
+    flows.sheet.answerWith(() => 'self');
+    flows.self.answerWith(() => undefined);
+    const archiveLoads = h.archive.calls.list.calls.length;
+    await controller.startGuestMeasurement();
+    await flushMicrotasks();
+    expect(flows.self.calls).toHaveLength(1);
+    // A self-measurement keeps the tab and reloads no partner list.
+    expect(controller.getSnapshot()).toBe(3);
+    expect(h.archive.calls.list.calls).toHaveLength(archiveLoads);
+  });
+
+  it('starts nothing when the workspace went away while the sheet was open', async () => {
+    const choice = deferred<MeasureChoice | null>();
+    flows.sheet.answerWith(() => choice.promise);
+    const started = controller.startGuestMeasurement();
+    shown = false;
+    choice.resolve('guest');
+    await started;
+    expect(flows.guestForm.calls).toHaveLength(0);
+  });
+
+  it('refreshes nothing after a guest flow that outlived the workspace', async () => {
+    const flow = controller.startGuestFlow();
+    controller.select(1);
+    const reloaded = await countReloads();
+    shown = false;
+    flows.guestForm.last.resolve(null);
+    await flow;
+    expect(await reloaded()).toBe(false);
+    expect(controller.getSnapshot()).toBe(1);
+  });
+
+  it('opens a visit detail and leaves the tab as it is', () => {
+    controller.select(2);
+    controller.openReportDetail(41);
+    expect(flows.detail.last.args).toEqual([41]);
+    expect(controller.getSnapshot()).toBe(2);
+  });
+});
+
+describe('PartnerWorkspaceController.resumeGuestVisit', () => {
+  const draft = guestVisitDraft({ visitId: 'v-1', clientVisitId: 'cv-1' });
+  const visit = (status: string, id = 'v-1', expiresAt = later) =>
+    new GuestVisitDraftResult(id, status, 3, expiresAt);
+
+  beforeEach(async () => {
+    await store.save(draft);
+    controller.select(1);
+  });
+
+  it('asks the backend for the same visit with the stored contact data and both consents', () => {
+    const known = guestVisitDraft({ subjectId: 7, clientSubjectId: 'cs-1' });
+    void controller.resumeGuestVisit(known);
+    expect(measurements.calls.createGuestVisit.last.args).toEqual([
+      {
+        clientVisitId: 'cv-1',
+        name: 'Анна Петрова',
+        heightCm: 168.5,
+        phone: '+7 900 000-00-00',
+        email: 'anna@example.test',
+        emailConfirmation: 'anna@example.test',
+        subjectId: 7,
+        clientSubjectId: null,
+        coreProcessingConsent: true,
+        reportDeliveryConsent: true,
+      },
+    ]);
+    void controller.resumeGuestVisit(draft);
+    expect(measurements.calls.createGuestVisit.last.args[0]).toMatchObject({
+      subjectId: null,
+      clientSubjectId: 'cs-1',
+    });
+  });
+
+  it('keeps the draft and says so when the backend cannot be reached', async () => {
+    measurements.calls.createGuestVisit.failWith(new Error('offline'));
+    await controller.resumeGuestVisit(draft);
+    expect(flows.messages).toEqual([
+      'Не удалось открыть визит. Проверьте подключение и повторите.',
+    ]);
+    expect(storedDraft()).not.toBeNull();
+    expect(flows.questionnaire.calls).toHaveLength(0);
+  });
+
+  it('opens the questionnaire of an open visit and refreshes when it closes', async () => {
+    measurements.calls.createGuestVisit.answerWith(() => visit('draft'));
+    const resumed = controller.resumeGuestVisit(draft);
+    const reloaded = await countReloads();
+    expect(flows.questionnaire.last.args).toEqual([visit('draft'), draft]);
+    flows.questionnaire.last.resolve(null);
+    await resumed;
+    expect(await reloaded()).toBe(true);
+    expect(controller.getSnapshot()).toBe(0);
+  });
+
+  it('re-keys the stored draft when the backend answers with another visit, then opens it', async () => {
+    measurements.calls.createGuestVisit.answerWith(() => visit('draft', 'v-2'));
+    void controller.resumeGuestVisit(draft);
+    await flushMicrotasks();
+    const stored = JSON.parse(storedDraft() ?? '{}') as Record<string, unknown>;
+    expect(stored).toMatchObject({ visit_id: 'v-2', saved_at: now.toISOString() });
+    expect(flows.questionnaire.calls).toHaveLength(1);
+  });
+
+  it('opens the questionnaire even when the re-keyed draft cannot be stored', async () => {
+    measurements.calls.createGuestVisit.answerWith(() => visit('draft', 'v-2'));
+    vi.spyOn(storage, 'write').mockRejectedValue(new Error('keystore locked'));
+    void controller.resumeGuestVisit(draft);
+    await flushMicrotasks();
+    expect(flows.questionnaire.calls).toHaveLength(1);
+  });
+
+  it('clears a visit measured meanwhile and refreshes, opening nothing', async () => {
+    measurements.calls.createGuestVisit.answerWith(() => visit('measured'));
+    const reloaded = await countReloads();
+    await controller.resumeGuestVisit(draft);
+    expect(storedDraft()).toBeNull();
+    expect(flows.questionnaire.calls).toHaveLength(0);
+    expect(controller.getSnapshot()).toBe(0);
+    expect(await reloaded()).toBe(true);
+  });
+
+  it.each([
+    ['expired', visit('expired')],
+    ['cancelled', visit('cancelled')],
+    ['open but past its expiry', visit('draft', 'v-1', now)],
+  ])('clears a visit %s and shows the expired notice instead', async (_, answer) => {
+    measurements.calls.createGuestVisit.answerWith(() => answer);
+    await flushMicrotasks();
+    const [archiveLoads, reads] = [h.archive.calls.list.calls.length, draftReads];
+    await controller.resumeGuestVisit(draft);
+    await flushMicrotasks();
+    expect(storedDraft()).toBeNull();
+    expect(expired()).toBe(true);
+    expect(draftReads).toBe(reads + 1);
+    expect(flows.questionnaire.calls).toHaveLength(0);
+    // Nothing else is refreshed and the tab stays.
+    expect(controller.getSnapshot()).toBe(1);
+    expect(h.archive.calls.list.calls).toHaveLength(archiveLoads);
+  });
+
+  it('ends quietly when the store cannot remove a finished visit', async () => {
+    measurements.calls.createGuestVisit.answerWith(() => visit('expired'));
+    vi.spyOn(storage, 'delete').mockRejectedValue(new Error('keystore locked'));
+    await controller.resumeGuestVisit(draft);
+    expect(expired()).toBe(false);
+    expect(flows.messages).toEqual([]);
+  });
+
+  it('changes nothing when the answer comes after the workspace went away', async () => {
+    const answer = deferred<GuestVisitDraftResult>();
+    measurements.calls.createGuestVisit.answerWith(() => answer.promise);
+    const resumed = controller.resumeGuestVisit(draft);
+    shown = false;
+    answer.resolve(visit('expired'));
+    await resumed;
+    expect(storedDraft()).not.toBeNull();
+    expect(expired()).toBe(false);
+    expect(flows.questionnaire.calls).toHaveLength(0);
+  });
+});
