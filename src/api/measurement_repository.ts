@@ -1,5 +1,5 @@
 import { HttpFailure, type HttpFailureKind } from '../platform/http/http_failure';
-import { guestQuestionnaireSchemaVersion } from '../questionnaire/guest_questionnaire';
+import { guestQuestionnaireSchemaVersion } from '../questionnaire/questionnaire_schema_version';
 import type { ScaleMeasurement } from '../scale/scale_measurement';
 import { measurementSourceCode } from '../scale/scale_sdk';
 import type { ApiClient } from './api_client';

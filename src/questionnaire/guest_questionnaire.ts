@@ -32,9 +32,9 @@ import {
   StressAnswers,
   VisionAnswers,
 } from './wellbeing_answers';
+import { guestQuestionnaireSchemaVersion } from './questionnaire_schema_version';
 
-/** The one questionnaire version this app writes; the backend files answers under it. */
-export const guestQuestionnaireSchemaVersion = 'qzq-2026-07-v1';
+export { guestQuestionnaireSchemaVersion };
 
 /** The guest's health questionnaire as it is saved under a visit. */
 export class GuestQuestionnaireV1 {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FakeMedia } from '../../test/fake_media';
 import { renderApp } from '../../test/render_app';
 import { QZPalette as P } from '../palette';
-import { GenderSegment } from './qz_field';
+import { GenderSegment } from './gender_segment';
 import { qzPrimaryShadow } from './qz_surfaces';
 
 const segment = (name: string) => screen.getByRole('button', { name });

@@ -10,8 +10,6 @@ import { QZText, textPx } from '../qz_type';
 import type { QZInputFormatter } from './input_formatters';
 import { useQZFormField } from './qz_form';
 
-export { GenderSegment, type GenderCode, type GenderSegmentProps } from './gender_segment';
-
 export type QZKeyboardType = 'text' | 'name' | 'number' | 'phone' | 'emailAddress';
 
 export interface QZFieldProps {
