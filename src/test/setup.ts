@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import 'fake-indexeddb/auto';
 import { consoleGuard } from './console_guard';
+
+// findBy… and waitFor wait up to 5 s: on a machine shared by several test runs a screen can take
+// longer than the library's 1 s to show up, and a test that passes waits no longer for it.
+configure({ asyncUtilTimeout: 5000 });
 
 // Runs after the test file's own afterEach hooks (and the testing library's cleanup), so what
 // they print still counts for the test.
