@@ -4,9 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { QZContentWidth } from '@/design/adaptive';
 import { QZButton } from '@/design/components/qz_button';
-import { QZScreenScaffold } from '@/design/qz_screen_scaffold';
 import { QZText } from '@/design/qz_type';
-import type { NavigatorHandle } from '@/platform/navigation';
 
 function StandIn({ testId, title, text }: { testId: string; title: string; text: string }) {
   return (
@@ -18,16 +16,6 @@ function StandIn({ testId, title, text }: { testId: string; title: string; text:
         <Typography sx={{ ...QZText.body2(), mt: '8px' }}>{text}</Typography>
       </Box>
     </QZContentWidth>
-  );
-}
-
-function StandInScreen({ testId, title, text }: { testId: string; title: string; text: string }) {
-  return (
-    <QZScreenScaffold width={560} title={title} back>
-      <Typography data-testid={testId} sx={QZText.body2()}>
-        {text}
-      </Typography>
-    </QZScreenScaffold>
   );
 }
 
@@ -73,15 +61,5 @@ export function TemporaryReportsTab() {
 export function TemporarySettingsTab() {
   return (
     <StandIn testId="temporary_settings_tab" title="Настройки" text="Настройки появятся здесь." />
-  );
-}
-
-export async function startTemporaryPersonalMeasurement(navigator: NavigatorHandle): Promise<void> {
-  await navigator.push(
-    <StandInScreen
-      testId="temporary_personal_measure"
-      title="Личный замер"
-      text="Замер владельца появится здесь."
-    />,
   );
 }

@@ -1,9 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '@/test/render_screen';
 import { PartnerWorkspace } from './partner_workspace';
 
 const sheetGuest = 'Замер гостя. Анкета, согласие и отчёт на email';
 const sheetSelf = 'Измерить себя. В личную историю владельца';
+
+// The screens' code arrives lazily; loaded before the tests, it is there at once on a busy machine.
+beforeAll(() => import('@/screens/guest_form_screen'));
 
 // A traversal still under way would land in the next test's history.
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -30,15 +33,13 @@ describe('PartnerWorkspace', () => {
   });
 
   it('starts nothing when the sheet is dismissed with the system back', async () => {
-    const { user, navigator } = renderScreen(<PartnerWorkspace />);
-    await user.click(screen.getByTestId('partner_new_measurement'));
+    const { navigator } = renderScreen(<PartnerWorkspace />);
+    // A plain click: a ripple that ends after the test would be reported as an update outside act.
+    fireEvent.click(screen.getByTestId('partner_new_measurement'));
     expect(await screen.findByTestId('cta_sheet_self')).toBeVisible();
-    await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    expect(navigator.canPop).toBe(false);
+    act(() => window.history.back());
     await waitFor(() => expect(screen.queryByTestId('cta_sheet_self')).toBeNull());
+    expect(navigator.canPop).toBe(false);
     expect(screen.queryByRole('heading', { name: 'Новый гость' })).toBeNull();
   });
 });

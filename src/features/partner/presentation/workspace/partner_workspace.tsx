@@ -17,7 +17,12 @@ export function PartnerWorkspace() {
   const ref = useProviderRef();
   const shown = useMounted();
   const [controller] = useState(
-    () => new PartnerWorkspaceController({ ref, shown, flows: appWorkspaceFlows(navigator) }),
+    () =>
+      new PartnerWorkspaceController({
+        ref,
+        shown,
+        flows: appWorkspaceFlows({ navigator, ref, shown }),
+      }),
   );
   const tab = useController(controller);
   return (

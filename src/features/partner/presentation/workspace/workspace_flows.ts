@@ -1,12 +1,24 @@
-import { startTemporaryPersonalMeasurement } from '@/app/temporary_stand_ins';
 import { openGuestForm, openGuestQuestionnaire } from '@/flows/guest_visit_flow';
 import { openGuestVisitDetail } from '@/flows/partner_flow';
 import type { NavigatorHandle } from '@/platform/navigation';
+import type { ProviderRef } from '@/platform/state';
+import { startPersonalMeasurement } from '../../application/personal_measurement_flow';
 import { showMeasureSheet } from './measure_sheet';
 import type { PartnerWorkspaceFlows } from './partner_workspace_controller';
 
-/** The app's screens behind the workspace's operations, opened on `navigator`. */
-export function appWorkspaceFlows(navigator: NavigatorHandle): PartnerWorkspaceFlows {
+export interface WorkspaceScope {
+  readonly navigator: NavigatorHandle;
+  readonly ref: ProviderRef;
+  /** Whether the workspace is still in the app. */
+  readonly shown: () => boolean;
+}
+
+/** The app's screens behind the workspace's operations, opened on the workspace's navigator. */
+export function appWorkspaceFlows({
+  navigator,
+  ref,
+  shown,
+}: WorkspaceScope): PartnerWorkspaceFlows {
   return {
     showMeasureSheet: () => showMeasureSheet(navigator),
     openNewGuestForm: () => openGuestForm(navigator),
@@ -21,8 +33,7 @@ export function appWorkspaceFlows(navigator: NavigatorHandle): PartnerWorkspaceF
         questionnaire: null,
         confirmedFields: new Set(),
       }),
-    // TEMPORARY: the self-measurement's stand-in until startPersonalMeasurement lands.
-    startSelfMeasurement: () => startTemporaryPersonalMeasurement(navigator),
+    startSelfMeasurement: () => startPersonalMeasurement({ navigator, shown }, ref),
     openVisitDetail: (measurementId) => openGuestVisitDetail(navigator, { measurementId }),
     showMessage: (text) => void navigator.showSnackBar(text),
   };
