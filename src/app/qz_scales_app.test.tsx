@@ -66,7 +66,8 @@ describe('the app root', () => {
     startApp(true);
     expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
     expect(await findWorkspace()).toBeInTheDocument();
-    expect(fake.requestsTo('GET', probePath).map((r) => r.query)).toEqual([[['limit', '1']]]);
+    // The probe comes first; the workspace's tabs then read the archive themselves.
+    expect(fake.requestsTo('GET', probePath)[0]?.query).toEqual([['limit', '1']]);
   });
 
   it('shows the error view on a failed probe, and the splash at once on retry', async () => {

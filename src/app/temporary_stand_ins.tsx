@@ -54,10 +54,6 @@ export function TemporaryGuestsTab({ onNewGuest }: { onNewGuest: () => void }) {
   );
 }
 
-export function TemporaryReportsTab() {
-  return <StandIn testId="temporary_reports_tab" title="Отчёты" text="Отчёты появятся здесь." />;
-}
-
 export function TemporarySettingsTab() {
   return (
     <StandIn testId="temporary_settings_tab" title="Настройки" text="Настройки появятся здесь." />

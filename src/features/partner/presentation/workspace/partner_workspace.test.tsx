@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderScreen } from '@/test/render_screen';
+import { renderPartnerScreen } from '@/test/partner_screen_harness';
 import { PartnerWorkspace } from './partner_workspace';
 
 const sheetGuest = 'Замер гостя. Анкета, согласие и отчёт на email';
@@ -13,17 +13,17 @@ afterEach(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 describe('PartnerWorkspace', () => {
   it('keeps all four tabs built and shows the chosen one', async () => {
-    const { user } = renderScreen(<PartnerWorkspace />);
+    const { user } = renderPartnerScreen(<PartnerWorkspace />);
     const navigation = screen.getByTestId('partner_navigation');
     await user.click(within(navigation).getByText('Отчёты'));
-    expect(screen.getByTestId('temporary_reports_tab')).toBeVisible();
+    expect(screen.getByTestId('reports_skeleton')).toBeVisible();
     expect(screen.getByTestId('partner_new_measurement')).not.toBeVisible();
     await user.click(within(navigation).getByText('Обзор'));
     expect(screen.getByTestId('partner_new_measurement')).toBeVisible();
   });
 
   it('offers a guest visit and a self-measurement in the measure sheet, each one button', async () => {
-    const { user } = renderScreen(<PartnerWorkspace />);
+    const { user } = renderPartnerScreen(<PartnerWorkspace />);
     await user.click(screen.getByTestId('partner_new_measurement'));
     expect(await screen.findByRole('button', { name: sheetGuest })).toBeVisible();
     expect(screen.getByRole('button', { name: sheetSelf })).toBeVisible();
@@ -33,7 +33,7 @@ describe('PartnerWorkspace', () => {
   });
 
   it('starts nothing when the sheet is dismissed with the system back', async () => {
-    const { navigator } = renderScreen(<PartnerWorkspace />);
+    const { navigator } = renderPartnerScreen(<PartnerWorkspace />);
     // A plain click: a ripple that ends after the test would be reported as an update outside act.
     fireEvent.click(screen.getByTestId('partner_new_measurement'));
     expect(await screen.findByTestId('cta_sheet_self')).toBeVisible();

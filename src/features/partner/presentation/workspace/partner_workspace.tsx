@@ -2,11 +2,11 @@ import { useState } from 'react';
 import {
   TemporaryGuestsTab,
   TemporaryOverviewTab,
-  TemporaryReportsTab,
   TemporarySettingsTab,
 } from '@/app/temporary_stand_ins';
 import { useMounted, useNavigator } from '@/platform/navigation';
 import { useController, useProviderRef } from '@/platform/state';
+import { PartnerReportsTab } from '../reports/partner_reports_tab';
 import { PartnerShellScaffold } from '../shared/partner_shell_scaffold';
 import { PartnerWorkspaceController } from './partner_workspace_controller';
 import { appWorkspaceFlows } from './workspace_flows';
@@ -37,8 +37,7 @@ export function PartnerWorkspace() {
         />,
         // TEMPORARY: the guests tab's stand-in until PartnerGuestsScreen lands.
         <TemporaryGuestsTab key="guests" onNewGuest={() => void controller.startGuestFlow()} />,
-        // TEMPORARY: the reports tab's stand-in until PartnerReportsTab lands.
-        <TemporaryReportsTab key="reports" />,
+        <PartnerReportsTab key="reports" onOpenReport={controller.openReportDetail} />,
         // TEMPORARY: the settings tab's stand-in until PartnerSettingsTab lands.
         <TemporarySettingsTab key="settings" />,
       ]}
