@@ -16,6 +16,10 @@ const PersonalResultScreen = lazyScreen(
   'PersonalResultScreen',
 );
 const AiChatRoute = lazyScreen(() => import('@/screens/personal/ai_chat_screen'), 'AiChatRoute');
+const ScaleOnboardingScreen = lazyScreen(
+  () => import('@/screens/personal/scale_onboarding_screen'),
+  'ScaleOnboardingScreen',
+);
 const ProfileOnboardingScreen = lazyScreen(
   () => import('@/screens/personal/profile_onboarding_screen'),
   'ProfileOnboardingScreen',
@@ -45,4 +49,9 @@ export function openProfileForm(
 /** The assistant chat under its title bar; each opening starts a new conversation. */
 export function openAssistantChat(navigator: NavigatorHandle): Promise<unknown> {
   return navigator.push(<AiChatRoute />);
+}
+
+/** Finding and connecting the scale; the connection outlives the screen. */
+export function openScaleOnboarding(navigator: NavigatorHandle): Promise<unknown> {
+  return navigator.push(<ScaleOnboardingScreen />);
 }

@@ -1,11 +1,11 @@
 import * as Sentry from '@sentry/react';
-import { crashReporterSettings, runWithCrashReporter } from './crash_reporter';
+import { crashReporterSettings, reportCaughtFailure, runWithCrashReporter } from './crash_reporter';
 
 type Integration = Extract<NonNullable<Sentry.BrowserOptions['integrations']>, unknown[]>[number];
 
 vi.mock('@sentry/react', async (importOriginal) => {
   const actual = await importOriginal<typeof Sentry>();
-  return { ...actual, init: vi.fn() };
+  return { ...actual, init: vi.fn(), captureException: vi.fn() };
 });
 
 describe('runWithCrashReporter', () => {
@@ -34,5 +34,19 @@ describe('runWithCrashReporter', () => {
     const integrations = (options.integrations as (d: Integration[]) => Integration[])(defaults);
     expect(integrations.map((i) => i.name)).toEqual(['GlobalHandlers', 'Breadcrumbs']);
     expect(integrations[1]).not.toBe(defaults[0]);
+  });
+});
+
+describe('reportCaughtFailure', () => {
+  it('files the failure with its level and the tags of where it happened', () => {
+    const failure = new Error('scan refused');
+    reportCaughtFailure(failure, {
+      level: 'error',
+      tags: { context: 'scale_onboarding_start_scan' },
+    });
+    expect(Sentry.captureException).toHaveBeenCalledWith(failure, {
+      level: 'error',
+      tags: { context: 'scale_onboarding_start_scan' },
+    });
   });
 });

@@ -47,7 +47,13 @@ export async function runWithCrashReporter(
   await appRunner();
 }
 
+/** How a caught failure is filed: its level and tags that tell where it happened. */
+export interface CaughtFailureContext {
+  readonly level?: 'error' | 'warning';
+  readonly tags?: Readonly<Record<string, string>>;
+}
+
 /** Reports a failure the app caught but wants to know about (a failed scan start). */
-export function reportCaughtFailure(error: unknown): void {
-  Sentry.captureException(error);
+export function reportCaughtFailure(error: unknown, context: CaughtFailureContext = {}): void {
+  Sentry.captureException(error, { level: context.level, tags: context.tags });
 }

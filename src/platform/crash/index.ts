@@ -23,7 +23,12 @@ export async function startWithCrashReporter(
   await module.runWithCrashReporter(module.crashReporterSettings(dsn), appRunner);
 }
 
+export type { CaughtFailureContext } from './crash_reporter';
+
 /** Reports a failure the app caught but wants to know about; nothing when no reporter runs. */
-export function reportCaughtFailure(error: unknown): void {
-  reporter?.reportCaughtFailure(error);
+export function reportCaughtFailure(
+  error: unknown,
+  context?: CrashReporter.CaughtFailureContext,
+): void {
+  reporter?.reportCaughtFailure(error, context);
 }

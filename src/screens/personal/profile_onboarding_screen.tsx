@@ -1,7 +1,5 @@
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import type { PersonalProfile } from '@/api/personal_profile';
@@ -11,14 +9,13 @@ import { QZButton } from '@/design/components/qz_button';
 import { GenderSegment } from '@/design/components/gender_segment';
 import { QZField } from '@/design/components/qz_field';
 import { QZForm, useQZForm } from '@/design/components/qz_form';
-import { qzCardShadow } from '@/design/components/qz_surfaces';
-import { focusRing } from '@/design/components/focus_ring';
 import { QZPalette as P } from '@/design/palette';
 import { QZScreenScaffold } from '@/design/qz_screen_scaffold';
 import { QZText, textPx } from '@/design/qz_type';
 import { useNavigator } from '@/platform/navigation';
 import { useController, useOwnedController, useProviderRef } from '@/platform/state';
 import { websitePage } from '@/settings';
+import { BackSquare } from './back_square';
 import { ProfileOnboardingController, profileFieldErrors } from './profile_onboarding_controller';
 
 export interface ProfileOnboardingScreenProps {
@@ -27,26 +24,6 @@ export interface ProfileOnboardingScreenProps {
 }
 
 const digits = [digitsOnly];
-
-function BackSquare({ onPress }: { readonly onPress: () => void }) {
-  return (
-    <ButtonBase
-      aria-label="Назад"
-      onClick={onPress}
-      sx={{
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: '12px',
-        backgroundColor: P.surface,
-        boxShadow: qzCardShadow,
-        ...focusRing(2),
-      }}
-    >
-      <ChevronLeftRounded aria-hidden sx={{ fontSize: 24, color: P.ink }} />
-    </ButtonBase>
-  );
-}
 
 function Header({ creates, onBack }: { readonly creates: boolean; readonly onBack: () => void }) {
   return (
