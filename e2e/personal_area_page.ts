@@ -4,10 +4,17 @@ import { openTestbed } from './testbed';
 
 // TEMPORARY: the personal area's screens open from a testbed page signed in with the account,
 // until the workspace's overview and settings tab open them in the app.
-export async function openPersonalArea(page: Page, account: TestAccount): Promise<void> {
-  await page.addInitScript((given) => {
-    (window as unknown as { qzPersonalAccount: typeof given }).qzPersonalAccount = given;
-  }, account);
+export async function openPersonalArea(
+  page: Page,
+  account: TestAccount,
+  scale: { readonly scenario?: string; readonly timeScale?: number } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([given, simulated]) => {
+      Object.assign(window, { qzPersonalAccount: given, qzSimulatedScale: simulated });
+    },
+    [account, scale] as const,
+  );
   await openTestbed(page, 'personal_area');
 }
 

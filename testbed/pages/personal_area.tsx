@@ -15,7 +15,11 @@ import {
   PersonalSectionStatus,
 } from '../../src/features/partner/application/personal_section_controller';
 import { startPersonalMeasurement } from '../../src/features/partner/application/personal_measurement_flow';
-import { openAssistantChat, openProfileForm } from '../../src/flows/personal_flow';
+import {
+  openAssistantChat,
+  openProfileForm,
+  openScaleOnboarding,
+} from '../../src/flows/personal_flow';
 import { browserMedia, MediaProvider } from '../../src/platform/media';
 import { Navigator, useMounted, useNavigator } from '../../src/platform/navigation';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
@@ -81,6 +85,7 @@ function Hub() {
         onPressed={ready ? () => void reloadAfter(openProfileForm(navigator, { profile })) : null}
       />
       <QZButton label="Ассистент" onPressed={() => void openAssistantChat(navigator)} />
+      <QZButton label="Подключить весы" onPressed={() => void openScaleOnboarding(navigator)} />
     </QZScreenScaffold>
   );
 }

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import { measureSelfOverApi, newAccount, signInOverApi, storedMeasurements } from './backend';
+import { openPersonalArea, personalSection } from './personal_area_page';
+
+const shot = (page: Page, project: string, name: string) =>
+  page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
+
+const scaleCards = (page: Page) =>
+  page.getByRole('radiogroup', { name: 'Весы рядом' }).getByRole('radio');
+
+test('the owner connects the weaker of two scales, weighs on it, and it stays the connected one', async ({
+  page,
+  request,
+}, testInfo) => {
+  const project = testInfo.project.name;
+  const account = await newAccount();
+  const tokens = await signInOverApi(request, account);
+  await measureSelfOverApi(request, tokens, {
+    name: 'Анна',
+    sex: 'female',
+    age: 34,
+    heightCm: 168,
+    goalKg: 60,
+  });
+  await openPersonalArea(page, account, { scenario: 'two_scales', timeScale: 0.3 });
+  await expect(personalSection(page)).toHaveText(/^ready: Анна/);
+
+  await page.getByRole('button', { name: 'Подключить весы' }).click();
+
+  // Both scales are listed, the strongest first; the one found first is chosen.
+  await expect(page.getByRole('heading', { name: 'Нашли весы рядом' })).toBeVisible();
+  await expect(scaleCards(page)).toHaveCount(2);
+  await expect(scaleCards(page).first()).toHaveAccessibleName(/^LeFu CF650\. сильный · torre$/);
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await shot(page, project, 'onboarding-found');
+  const weaker = scaleCards(page).nth(1);
+  await expect(weaker).toHaveAccessibleName(/^LeFu CF650\. (средний|слабый · дальше) · torre$/);
+  await weaker.click();
+  await expect(weaker).toBeChecked();
+  await page.getByRole('button', { name: 'Подключить «LeFu CF650»' }).click();
+  await expect(page.getByRole('heading', { name: 'Весы подключены' })).toBeVisible();
+  await expect(
+    page.getByText('LeFu CF650 готовы к работе. Можно вставать и взвешиваться.'),
+  ).toBeVisible();
+  await shot(page, project, 'onboarding-connected');
+
+  // The weighing runs on the connected scale; the backend keeps one self-measurement.
+  await page.getByRole('button', { name: 'Взвеситься сейчас' }).click();
+  await expect.poll(() => storedMeasurements(account).length, { timeout: 20_000 }).toBe(1);
+  expect(storedMeasurements(account)[0]?.kind).toBe('self');
+  const connected = page.getByRole('heading', { name: 'Весы подключены' });
+  await expect(async () => {
+    if (!(await connected.isVisible())) await page.goBack();
+    await expect(connected).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Позже' }).click();
+
+  // Still connected after the screen closed: the chosen scale no longer advertises, so a new
+  // search finds only the stronger one it passed over.
+  await page.getByRole('button', { name: 'Подключить весы' }).click();
+  await expect(page.getByRole('heading', { name: 'Нашли весы рядом' })).toBeVisible();
+  await expect(scaleCards(page)).toHaveCount(1);
+  await expect(scaleCards(page).first()).toHaveAccessibleName(/сильный · torre$/);
+  expect(storedMeasurements(account)).toHaveLength(1);
+});
+
+test('without a scale nearby the search goes on until the owner leaves', async ({
+  page,
+}, testInfo) => {
+  const account = await newAccount();
+  await openPersonalArea(page, account, { scenario: 'no_scale', timeScale: 0.3 });
+  await page.getByRole('button', { name: 'Подключить весы' }).click();
+  await expect(page.getByRole('heading', { name: 'Ищем ваши весы…' })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Поиск умных весов' })).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.getByRole('heading', { name: 'Ищем ваши весы…' })).toBeVisible();
+  await shot(page, testInfo.project.name, 'onboarding-scanning');
+  await page.goBack();
+  await expect(personalSection(page)).toHaveText('noProfile');
+  expect(storedMeasurements(account)).toEqual([]);
+});
+
+test('a refused Bluetooth permission shows the failed search with its reason', async ({
+  page,
+}, testInfo) => {
+  const account = await newAccount();
+  await openPersonalArea(page, account, { scenario: 'permissions_refused' });
+  await page.getByRole('button', { name: 'Подключить весы' }).click();
+  await expect(page.getByRole('heading', { name: 'Не удалось начать поиск весов' })).toBeVisible();
+  await expect(
+    page.getByText('Разрешите доступ к устройствам поблизости в настройках телефона.'),
+  ).toBeVisible();
+  await shot(page, testInfo.project.name, 'onboarding-failed');
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(personalSection(page)).toHaveText('noProfile');
+  expect(storedMeasurements(account)).toEqual([]);
+});
