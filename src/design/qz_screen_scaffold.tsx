@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useKeyboardInset } from '@/platform/media';
+import { useKeyboardInset, useMeasuredHeight } from '@/platform/media';
+import { useSnackBarInset } from '@/platform/navigation';
 import { QZContentWidth } from './adaptive';
 import { QZPalette as P } from './palette';
 import { QZAppBar } from './qz_app_bar';
@@ -49,6 +50,35 @@ const contentBottom = 24;
 /** The bottom padding of whatever ends the page: room for the keyboard and the safe area. */
 const bottomRoom = (base: number, keyboard: number) =>
   `calc(${base + keyboard}px + env(safe-area-inset-bottom, 0px))`;
+
+interface FixedFooterProps {
+  readonly width: QZScreenWidth;
+  readonly keyboard: number;
+  readonly background: string;
+  readonly border: string;
+  readonly children: ReactNode;
+}
+
+/** The footer under the content; snack bars float above it instead of covering its buttons. */
+function FixedFooter({ width, keyboard, background, border, children }: FixedFooterProps) {
+  const [ref, height] = useMeasuredHeight<HTMLDivElement>();
+  useSnackBarInset(height > 0 ? `${height}px` : null);
+  return (
+    <Box
+      ref={ref}
+      data-testid="screen_footer"
+      sx={{
+        flexShrink: 0,
+        backgroundColor: background,
+        borderTop: `1px solid ${border}`,
+        padding: `12px ${contentInline}px`,
+        paddingBottom: bottomRoom(contentBottom, keyboard),
+      }}
+    >
+      <QZContentWidth maxWidth={width}>{children}</QZContentWidth>
+    </Box>
+  );
+}
 
 /**
  * The frame of every screen: the page background behind the system's safe areas, an optional
@@ -111,18 +141,14 @@ export function QZScreenScaffold(props: QZScreenScaffoldProps) {
         </QZContentWidth>
       </Box>
       {fixedFooter && (
-        <Box
-          data-testid="screen_footer"
-          sx={{
-            flexShrink: 0,
-            backgroundColor: props.footerBackground ?? P.pageBackground,
-            borderTop: `1px solid ${props.footerBorder ?? P.hairline}`,
-            padding: `12px ${contentInline}px`,
-            paddingBottom: bottomRoom(contentBottom, keyboard),
-          }}
+        <FixedFooter
+          width={width}
+          keyboard={keyboard}
+          background={props.footerBackground ?? P.pageBackground}
+          border={props.footerBorder ?? P.hairline}
         >
-          <QZContentWidth maxWidth={width}>{footer}</QZContentWidth>
-        </Box>
+          {footer}
+        </FixedFooter>
       )}
     </Box>
   );

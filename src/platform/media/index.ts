@@ -1,7 +1,7 @@
 export { MediaValueStore, sameWindowSize } from './media';
 export type { Media, MediaValue, WindowSize } from './media';
 export { browserMedia, createBrowserMedia } from './browser_media';
-export { useMeasuredWidth } from './measured_width';
+export { useMeasuredHeight, useMeasuredWidth } from './measured_width';
 export {
   MediaProvider,
   useKeyboardInset,

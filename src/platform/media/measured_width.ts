@@ -1,17 +1,29 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-/** The width of an element, kept up to date while it is resized. */
-export function useMeasuredWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+type Side = 'clientWidth' | 'offsetHeight';
+
+/** One side of an element, kept up to date while it is resized. */
+function useMeasured<T extends HTMLElement>(side: Side): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    setWidth(element.clientWidth);
+    setSize(element[side]);
     if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(() => setSize(element[side]));
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
-  return [ref, width];
+  }, [side]);
+  return [ref, size];
+}
+
+/** The width of an element's content box and padding, kept up to date while it is resized. */
+export function useMeasuredWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  return useMeasured<T>('clientWidth');
+}
+
+/** The height of an element with its padding and border, kept up to date while it is resized. */
+export function useMeasuredHeight<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  return useMeasured<T>('offsetHeight');
 }
