@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
 import { expect, type APIRequestContext } from '@playwright/test';
 import Database from 'better-sqlite3';
+import { fillArchive } from '../server/bench/archive_fill';
 import { addAccount } from '../server/src/auth/accounts';
 import { systemClock } from '../server/src/clock';
 import { openDatabase } from '../server/src/db/database';
@@ -225,4 +226,28 @@ export function storedSelfSubjects(account: TestAccount): StoredSelfSubject[] {
     `SELECT name, sex, birth_year, height_cm, goal_kg, consent_version FROM subjects
      WHERE owner_id = (SELECT id FROM owner) AND kind = 'self' ORDER BY id`,
   );
+}
+
+/**
+ * Fills the account's archive straight in the backend's database, as its benchmark does:
+ * `measurements` guest measurements spread over `guests` guests ("Гость 00000", …), the newest a
+ * minute ago. Much faster than visits over the API; the account must have signed in once.
+ */
+export function fillArchiveInDatabase(
+  account: TestAccount,
+  options: { readonly guests: number; readonly measurements: number },
+): void {
+  const db = openDatabase(backendDataDir());
+  try {
+    const owner = db
+      .prepare<[string], { id: number }>(
+        `SELECT owners.id FROM owners JOIN accounts ON accounts.id = owners.account_id
+         WHERE accounts.email = ?`,
+      )
+      .get(account.email.toLowerCase());
+    if (owner === undefined) throw new Error('The account has not signed in yet');
+    fillArchive(db, owner.id, { ...options, end: new Date() });
+  } finally {
+    db.close();
+  }
 }

@@ -2,7 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { QZContentWidth } from '@/design/adaptive';
 import { QZOutlineButton } from '@/design/components/qz_button';
 import { argb, QZPalette as P } from '@/design/palette';
@@ -81,8 +81,11 @@ export function PartnerGuestsScreen({ onNewGuest }: PartnerGuestsScreenProps) {
   });
 
   const body = guestsBody(state);
-  const openProfile = (guestSubjectId: number) =>
-    void openGuestProfile(navigator, { guestSubjectId });
+  // The same function on every render, so the memoised cards stay as they are.
+  const openProfile = useCallback(
+    (guestSubjectId: number) => void openGuestProfile(navigator, { guestSubjectId }),
+    [navigator],
+  );
   const loadMore = () => void holder().loadMore();
   const refresh = () => void holder().refresh();
 
