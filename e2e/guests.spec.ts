@@ -7,7 +7,7 @@ import {
   storedJournal,
   type TestAccount,
 } from './backend';
-import { openTestbed } from './testbed';
+import { openGuestsTab, recordShareSheet } from './guests_page';
 
 const annaPhone = '+7 926 555-01-02';
 
@@ -40,24 +40,6 @@ async function fillArchive(page: Page, account: TestAccount) {
   return anna;
 }
 
-/** The guests tab signed in as `account`, with the system share sheet recorded. */
-async function openGuestsTab(page: Page, account: TestAccount) {
-  await page.addInitScript((signIn) => {
-    (window as unknown as { qzGuestsAccount: typeof signIn }).qzGuestsAccount = signIn;
-    const shared: string[] = [];
-    Object.assign(window, { qzShared: shared });
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        for (const file of data.files ?? []) shared.push(`${file.name} ${file.type} ${file.size}`);
-        return Promise.resolve();
-      },
-    });
-  }, account);
-  await openTestbed(page, 'partner_guests');
-}
-
 const shot = (page: Page, project: string, name: string) =>
   page.screenshot({ path: `test-results/screenshots/${project}-guests-${name}.png` });
 
@@ -69,6 +51,7 @@ test('a guest found by phone: profile, trends, journal, a visit resent, shared a
   const account = await newAccount('guests');
   const anna = await fillArchive(page, account);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await recordShareSheet(page);
   await openGuestsTab(page, account);
 
   await expect(page.getByTestId(/^guest_profile_card_/)).toHaveCount(3);

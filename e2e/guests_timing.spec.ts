@@ -3,7 +3,7 @@
 //   QZ_GUESTS_TIMING=1 npx playwright test e2e/guests_timing.spec.ts
 import { expect, test, type Page } from '@playwright/test';
 import { fillArchiveInDatabase, newAccount, signInOverApi } from './backend';
-import { openTestbed } from './testbed';
+import { signInThroughForm } from './login_page';
 
 test.skip(process.env.QZ_GUESTS_TIMING !== '1', 'a measurement on demand: QZ_GUESTS_TIMING=1');
 
@@ -66,14 +66,13 @@ test('the guests list with 2,000 guests: first page, ten more pages, scrolling',
   const account = await newAccount('timing');
   await signInOverApi(page.request, account);
   fillArchiveInDatabase(account, { guests: 2000, measurements: 4000 });
-  await page.addInitScript((signIn) => {
-    (window as unknown as { qzGuestsAccount: typeof signIn }).qzGuestsAccount = signIn;
-  }, account);
-
-  const opened = Date.now();
-  await openTestbed(page, 'partner_guests');
+  // From the tap on "Войти" to the first page on the guests tab, opened as soon as it can be.
+  await page.goto('/');
+  const signedIn = Date.now();
+  await signInThroughForm(page, account.email, account.password);
+  await page.getByTestId('partner_tab_guests').click();
   await expect(cards(page)).toHaveCount(50);
-  const firstPage = Date.now() - opened;
+  const firstPage = Date.now() - signedIn;
 
   const pageTimes: number[] = [];
   for (let loaded = 1; loaded <= 10; loaded += 1) {

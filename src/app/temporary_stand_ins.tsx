@@ -43,17 +43,6 @@ export function TemporaryOverviewTab({ onNewMeasurement }: { onNewMeasurement: (
   );
 }
 
-export function TemporaryGuestsTab({ onNewGuest }: { onNewGuest: () => void }) {
-  return (
-    <Box>
-      <StandIn testId="temporary_guests_tab" title="Гости" text="Список гостей появится здесь." />
-      <Box sx={{ px: '24px' }}>
-        <QZButton label="Новый замер" onPressed={onNewGuest} testId="temporary_guests_new" />
-      </Box>
-    </Box>
-  );
-}
-
 export function TemporarySettingsTab() {
   return (
     <StandIn testId="temporary_settings_tab" title="Настройки" text="Настройки появятся здесь." />

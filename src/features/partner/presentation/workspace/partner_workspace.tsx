@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import {
-  TemporaryGuestsTab,
-  TemporaryOverviewTab,
-  TemporarySettingsTab,
-} from '@/app/temporary_stand_ins';
+import { TemporaryOverviewTab, TemporarySettingsTab } from '@/app/temporary_stand_ins';
 import { useMounted, useNavigator } from '@/platform/navigation';
 import { useController, useProviderRef } from '@/platform/state';
+import { PartnerGuestsScreen } from '../guests/partner_guests_screen';
 import { PartnerReportsTab } from '../reports/partner_reports_tab';
 import { PartnerShellScaffold } from '../shared/partner_shell_scaffold';
 import { PartnerWorkspaceController } from './partner_workspace_controller';
@@ -35,8 +32,7 @@ export function PartnerWorkspace() {
           key="overview"
           onNewMeasurement={() => void controller.startGuestMeasurement()}
         />,
-        // TEMPORARY: the guests tab's stand-in until PartnerGuestsScreen lands.
-        <TemporaryGuestsTab key="guests" onNewGuest={() => void controller.startGuestFlow()} />,
+        <PartnerGuestsScreen key="guests" onNewGuest={() => void controller.startGuestFlow()} />,
         <PartnerReportsTab key="reports" onOpenReport={controller.openReportDetail} />,
         // TEMPORARY: the settings tab's stand-in until PartnerSettingsTab lands.
         <TemporarySettingsTab key="settings" />,
