@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { flushMicrotasks } from '@/test/flush';
 import { renderPartnerScreen } from '@/test/partner_screen_harness';
 import { PartnerWorkspace } from './partner_workspace';
 
@@ -11,15 +12,32 @@ beforeAll(() => import('@/screens/guest_form_screen'));
 // A traversal still under way would land in the next test's history.
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
+const tab = (label: string) => within(screen.getByTestId('partner_navigation')).getByText(label);
+
 describe('PartnerWorkspace', () => {
-  it('keeps all four tabs built and shows the chosen one', async () => {
+  it('keeps every tab built: a tab shown again keeps what was typed into it', async () => {
     const { user } = renderPartnerScreen(<PartnerWorkspace />);
-    const navigation = screen.getByTestId('partner_navigation');
-    await user.click(within(navigation).getByText('Отчёты'));
+    await user.click(tab('Гости'));
+    await user.type(screen.getByTestId('partner_guest_search'), 'Анна');
+    await user.click(tab('Отчёты'));
     expect(screen.getByTestId('reports_skeleton')).toBeVisible();
-    expect(screen.getByTestId('partner_new_measurement')).not.toBeVisible();
-    await user.click(within(navigation).getByText('Обзор'));
+    expect(screen.getByTestId('partner_guest_search')).not.toBeVisible();
+    await user.click(tab('Гости'));
+    expect(screen.getByTestId('partner_guest_search')).toHaveValue('Анна');
+  });
+
+  it('returns to the overview after a visit started from the guests tab and reloads the guests', async () => {
+    const { user, profiles, navigator } = renderPartnerScreen(<PartnerWorkspace />);
+    await user.click(tab('Гости'));
+    await user.click(screen.getByRole('button', { name: 'Новый замер' }));
+    expect(await screen.findByRole('heading', { name: 'Новый гость' })).toBeVisible();
+    const guestLoads = profiles.calls.list.calls.length;
+    await act(async () => {
+      navigator.pop();
+      await flushMicrotasks();
+    });
     expect(screen.getByTestId('partner_new_measurement')).toBeVisible();
+    expect(profiles.calls.list.calls.length).toBeGreaterThan(guestLoads);
   });
 
   it('offers a guest visit and a self-measurement in the measure sheet, each one button', async () => {
