@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
+import { configure } from '@testing-library/dom';
 import 'fake-indexeddb/auto';
 import { consoleGuard } from './console_guard';
 

@@ -25,7 +25,8 @@ function ask(navigator: NavigatorHandle, options: ConfirmDialogOptions = logout)
 const user = () => userEvent.setup();
 
 // A traversal still under way would land in the next test's history.
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 10)));
+// Inside act: a transition that ends meanwhile is no update outside it.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10))));
 
 describe('showConfirmDialog', () => {
   it('shows its title as the dialog name, its text and both actions', async () => {

@@ -29,7 +29,8 @@ const historyIndex = () =>
   (window.history.state as { qzNavigator?: { index: number } } | null)?.qzNavigator?.index;
 
 // A traversal still under way would land in the next test's history.
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 10)));
+// Inside act: a transition that ends meanwhile is no update outside it.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10))));
 
 describe('Navigator routes', () => {
   it('resolves a push with the pop result, null without one', async () => {

@@ -10,7 +10,8 @@ const sheetSelf = 'Измерить себя. В личную историю в�
 beforeAll(() => import('@/screens/guest_form_screen'));
 
 // A traversal still under way would land in the next test's history.
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 10)));
+// Inside act: a transition that ends meanwhile is no update outside it.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10))));
 
 const tab = (label: string) => within(screen.getByTestId('partner_navigation')).getByText(label);
 
