@@ -1,6 +1,7 @@
 /**
  * How the archive's list endpoints and a finalisation answer over HTTP with a small and a large
- * archive. Run with `npm run bench:server`; it fills temporary data folders and removes them.
+ * archive, one request at a time, and then the large archive's throughput under parallel load.
+ * Run with `npm run bench:server`; it fills temporary data folders and removes them.
  */
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
@@ -23,7 +24,9 @@ import {
   str,
   type ApiAnswer,
 } from '../test/helpers';
-import { fillArchive, guestName, guestPhone } from './archive_fill';
+import { fillArchive, searchQuery } from './archive_fill';
+import { figuresOf, ms, type Figures } from './figures';
+import { CONNECTIONS, measureThroughput, type Throughput } from './throughput';
 
 const SIZES = [
   { measurements: 1_000, guests: 100 },
@@ -32,18 +35,6 @@ const SIZES = [
 const SAMPLES = 200;
 const FINALISATIONS = 100;
 const WARM_UP = 20;
-
-interface Figures {
-  readonly median: number;
-  readonly p99: number;
-}
-
-function figuresOf(samples: readonly number[]): Figures {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (share: number) =>
-    sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
-  return { median: at(0.5), p99: at(0.99) };
-}
 
 /** The time of one request in milliseconds; a refused request stops the run. */
 async function timeOf(request: () => Promise<ApiAnswer>): Promise<number> {
@@ -88,7 +79,13 @@ function startOfDay(now: Date, timeZone: string): Date {
   return new Date(localDay(now, timeZone).getTime() - offset);
 }
 
-async function measureSize(size: (typeof SIZES)[number]): Promise<Map<string, Figures>> {
+interface SizeResult {
+  readonly latency: Map<string, Figures>;
+  /** Measured on the largest archive only. */
+  readonly throughput: Throughput | null;
+}
+
+async function measureSize(size: (typeof SIZES)[number], withLoad: boolean): Promise<SizeResult> {
   const server = await startTestServer({ accessTokenTtlSeconds: 86_400 });
   try {
     const owner = await newOwner(server);
@@ -107,11 +104,11 @@ async function measureSize(size: (typeof SIZES)[number]): Promise<Map<string, Fi
     // A cursor nine tenths of the way down the archive.
     const deep = num(list(first.json.items)[0]?.id) - Math.floor(size.measurements * 0.9);
     const today = encodeURIComponent(startOfDay(now, server.ctx.settings.timeZone).toISOString());
-    const search = (i: number) => {
-      const guest = Math.abs(i * 7919) % size.guests;
-      const query = i % 2 === 0 ? guestName(guest) : guestPhone(guest);
-      return () => call(server, 'POST', '/api/guest-subjects/search', { token, body: { query } });
-    };
+    const search = (i: number) => () =>
+      call(server, 'POST', '/api/guest-subjects/search', {
+        token,
+        body: { query: searchQuery(i, size.guests) },
+      });
     const finalise = async () => {
       const visit = await createGuestVisit(server, owner, visitBody());
       const visitId = str(visit.json.id);
@@ -122,7 +119,7 @@ async function measureSize(size: (typeof SIZES)[number]): Promise<Map<string, Fi
       );
     };
 
-    return new Map<string, Figures>([
+    const latency = new Map<string, Figures>([
       [
         'archive, first page of 50',
         await sample(SAMPLES, () => timeOf(get('/api/measurements?limit=50'))),
@@ -138,23 +135,43 @@ async function measureSize(size: (typeof SIZES)[number]): Promise<Map<string, Fi
       ['guest search, name or phone', await sample(SAMPLES, (i) => timeOf(search(i)))],
       ['finalisation of a visit', await sample(FINALISATIONS, finalise)],
     ]);
+    const throughput = withLoad ? await measureThroughput(server, owner, size.guests) : null;
+    return { latency, throughput };
   } finally {
     await server.close();
   }
 }
 
-const ms = (value: number) => value.toFixed(2).padStart(7);
+function printThroughput(throughput: Throughput, archive: string): void {
+  const columns = CONNECTIONS.map((n) => `${n} connections`.padStart(20));
+  const head = `${`requests per second, ${archive}`.padEnd(48)}${columns.join('')}`;
+  process.stdout.write(`\n${head}\n${'-'.repeat(head.length)}\n`);
+  for (const [name, values] of throughput.perSecond) {
+    const cells = values.map((value) => value.toFixed(0).padStart(20));
+    process.stdout.write(`${name.padEnd(48)}${cells.join('')}\n`);
+  }
+  const health = throughput.healthWhilePdfs.map((f) => `${ms(f.median)} / ${ms(f.p99)}`);
+  const cells = health.map((cell) => cell.padStart(20));
+  process.stdout.write(
+    `${'/api/health median / p99 ms while PDFs render'.padEnd(48)}${cells.join('')}\n`,
+  );
+  process.stdout.write(
+    '\nThe load comes from a thread of its own over keep-alive connections on 127.0.0.1.\n',
+  );
+}
 
 const results = [];
-for (const size of SIZES) results.push({ size, figures: await measureSize(size) });
+for (const [index, size] of SIZES.entries()) {
+  results.push({ size, ...(await measureSize(size, index === SIZES.length - 1)) });
+}
 
 const [small, large] = results;
 if (small && large) {
   const label = (n: number) => `${n.toLocaleString('en').replace(/,/g, ' ')} measurements`;
   const head = `${'median / p99 in ms'.padEnd(36)}${label(small.size.measurements).padEnd(26)}${label(large.size.measurements)}`;
   process.stdout.write(`\n${head}\n${'-'.repeat(head.length)}\n`);
-  for (const [name, a] of small.figures) {
-    const b = large.figures.get(name);
+  for (const [name, a] of small.latency) {
+    const b = large.latency.get(name);
     if (!b) continue;
     const cell = (f: Figures) => `${ms(f.median)} / ${ms(f.p99)}`;
     process.stdout.write(`${name.padEnd(36)}${cell(a).padEnd(26)}${cell(b)}\n`);
@@ -162,4 +179,5 @@ if (small && large) {
   process.stdout.write(
     `\n${SAMPLES} requests each after ${WARM_UP} for warm-up (${FINALISATIONS} finalisations), one at a time over HTTP on 127.0.0.1.\n`,
   );
+  if (large.throughput) printThroughput(large.throughput, label(large.size.measurements));
 }

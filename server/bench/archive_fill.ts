@@ -24,6 +24,12 @@ export const guestPhone = (index: number): string =>
     .padStart(7, '0')
     .replace(/^(\d{3})(\d{2})(\d{2})$/, '$1-$2-$3')}`;
 
+/** The i-th search of a run: a guest's name or phone, spread over the guests. */
+export const searchQuery = (i: number, guests: number): string => {
+  const guest = Math.abs(i * 7919) % guests;
+  return i % 2 === 0 ? guestName(guest) : guestPhone(guest);
+};
+
 function insertGuests(db: Db, ownerId: number, count: number, now: string): number[] {
   const insert = db.prepare(
     `INSERT INTO subjects (owner_id, kind, client_subject_id, name, sex, birth_date, height_cm,
