@@ -1,12 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './e2e/chromium';
+import { requireChromium } from './e2e/chromium';
 
-const chromium = findChromium();
-if (!chromium) {
-  throw new Error(
-    'Browser tests need Chromium: install Debian\'s "chromium" package or set CHROMIUM_PATH.',
-  );
-}
+const chromium = requireChromium();
 
 // A port of this run's own (workers inherit it), so parallel runs on one machine do not collide.
 process.env.E2E_PORT ??= String(8200 + (process.pid % 700));

@@ -18,3 +18,18 @@ export function findChromium(): string | null {
   }
   return null;
 }
+
+/**
+ * Chromium for the browser tests. Without one the run stops with a single line that says what to
+ * install, instead of a stack trace.
+ */
+export function requireChromium(): string {
+  const found = findChromium();
+  if (found) return found;
+  const configured = process.env.CHROMIUM_PATH;
+  const line = configured
+    ? `Browser tests need Chromium: CHROMIUM_PATH (${configured}) is not an executable file.`
+    : 'Browser tests need Chromium: install Debian\'s "chromium" package (apt-get install chromium) or set CHROMIUM_PATH.';
+  process.stderr.write(`${line}\n`);
+  process.exit(1);
+}

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -23,9 +22,25 @@ export async function download(server: TestServer, url: string, token?: string):
   };
 }
 
-/** The text of a PDF as poppler's pdftotext reads it. */
-export function pdfText(pdf: Buffer): string {
-  return execFileSync('pdftotext', ['-enc', 'UTF-8', '-', '-'], { input: pdf }).toString('utf8');
+/**
+ * The text of a PDF as pdf.js reads it, one text run a line. The legacy build of the 5.x line
+ * runs on Node 20 (the app's 6.x needs Node 22).
+ */
+export async function pdfText(pdf: Buffer): Promise<string> {
+  const { getDocument } = await import('pdfjs-legacy/legacy/build/pdf.mjs');
+  const loading = getDocument({ data: new Uint8Array(pdf) });
+  const document = await loading.promise;
+  const lines: string[] = [];
+  try {
+    for (let number = 1; number <= document.numPages; number += 1) {
+      const page = await document.getPage(number);
+      const content = await page.getTextContent();
+      for (const item of content.items) if ('str' in item) lines.push(item.str);
+    }
+  } finally {
+    await loading.destroy();
+  }
+  return lines.join('\n');
 }
 
 /** Waits until the measurement's e-mail state is no longer "queued" and gives it. */

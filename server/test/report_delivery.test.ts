@@ -33,7 +33,7 @@ describe('report PDF and report e-mail', () => {
     expect(pdf.status).toBe(200);
     expect(pdf.contentType).toBe('application/pdf');
     expect(pdf.bytes.subarray(0, 5).toString()).toBe('%PDF-');
-    const text = pdfText(pdf.bytes);
+    const text = await pdfText(pdf.bytes);
     for (const expected of [
       'Отчёт о составе тела',
       'Анна Смирнова',
@@ -85,7 +85,7 @@ describe('report PDF and report e-mail', () => {
     const report = await download(server, link);
     expect(report.status).toBe(200);
     expect(report.contentType).toBe('application/pdf');
-    expect(pdfText(report.bytes)).toContain('Иван Петров');
+    expect(await pdfText(report.bytes)).toContain('Иван Петров');
   });
 
   it('lets only the latest link work, and only until it expires', async () => {
