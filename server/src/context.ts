@@ -3,6 +3,8 @@ import { systemClock, type Clock } from './clock';
 import { openDatabase, type Db } from './db/database';
 import { consoleLog, type ServerLog } from './log';
 import { RateLimiter } from './rate_limiter';
+import { PdfRenderPool } from './reports/pdf_pool';
+import { ReportRenderer } from './reports/report_renderer';
 import type { ServerSettings } from './settings';
 
 export interface RateLimits {
@@ -12,6 +14,8 @@ export interface RateLimits {
   readonly loginByEmail: RateLimiter;
   /** Failed sign-ins per client address. */
   readonly loginByAddress: RateLimiter;
+  /** Report-link requests per client address. */
+  readonly reportLinks: RateLimiter;
 }
 
 /** Everything a route needs, built once from the settings and handed to every route family. */
@@ -22,6 +26,8 @@ export interface AppContext {
   readonly log: ServerLog;
   readonly jwtSecret: Buffer;
   readonly limits: RateLimits;
+  /** Report PDFs, rendered off the event loop and kept while their measurement is unchanged. */
+  readonly reports: ReportRenderer;
   /** Registers work to finish before the database closes (background workers). */
   onClose(task: () => Promise<void> | void): void;
   close(): Promise<void>;
@@ -37,7 +43,8 @@ export function createContext(settings: ServerSettings, options: ContextOptions 
   const db = openDatabase(settings.dataDir);
   const jwtSecret = loadJwtSecret(settings.dataDir, settings.jwtSecret);
   const loginWindowMs = settings.loginWindowSeconds * 1000;
-  const closeTasks: Array<() => Promise<void> | void> = [];
+  const pdfPool = new PdfRenderPool(settings.pdfWorkers);
+  const closeTasks: Array<() => Promise<void> | void> = [() => pdfPool.close()];
   let closed = false;
   return {
     settings,
@@ -49,7 +56,9 @@ export function createContext(settings: ServerSettings, options: ContextOptions 
       composition: new RateLimiter(settings.compositionPerMinute, 60_000, clock),
       loginByEmail: new RateLimiter(settings.loginAttemptsPerWindow, loginWindowMs, clock),
       loginByAddress: new RateLimiter(settings.loginAttemptsPerWindow * 5, loginWindowMs, clock),
+      reportLinks: new RateLimiter(settings.reportLinkPerMinute, 60_000, clock),
     },
+    reports: new ReportRenderer(pdfPool, settings.reportCacheEntries, settings.timeZone),
     onClose: (task) => {
       closeTasks.push(task);
     },

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { MIN_PASSWORD_LENGTH } from './auth/accounts';
 
@@ -35,6 +36,12 @@ export interface ServerSettings {
   readonly compositionPerMinute: number;
   readonly loginAttemptsPerWindow: number;
   readonly loginWindowSeconds: number;
+  /** Report-link requests per client address and minute (the link needs no sign-in). */
+  readonly reportLinkPerMinute: number;
+  /** Threads that render report PDFs. */
+  readonly pdfWorkers: number;
+  /** Rendered report PDFs kept in memory for repeated requests; 0 keeps none. */
+  readonly reportCacheEntries: number;
   readonly mail: MailSettings;
 }
 
@@ -81,6 +88,11 @@ function connectSourcesFrom(env: Env): string[] {
   return [...new Set(origins.filter((origin): origin is string => origin !== null))];
 }
 
+/** One thread per spare core, at most four: the event loop keeps a core of its own. */
+function defaultPdfWorkers(): number {
+  return Math.min(4, Math.max(1, availableParallelism() - 1));
+}
+
 export function settingsFromEnv(env: Env = process.env): ServerSettings {
   const port = integer(env, 'PORT', 8080, 0, 65535);
   const dataDir = resolve(text(env, 'QZ_DATA_DIR') ?? '.data');
@@ -112,6 +124,9 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     compositionPerMinute: integer(env, 'QZ_COMPOSITION_PER_MINUTE', 30, 1, 10_000),
     loginAttemptsPerWindow: integer(env, 'QZ_LOGIN_ATTEMPTS', 10, 1, 10_000),
     loginWindowSeconds: 15 * 60,
+    reportLinkPerMinute: integer(env, 'QZ_REPORT_LINK_PER_MINUTE', 30, 1, 10_000),
+    pdfWorkers: integer(env, 'QZ_PDF_WORKERS', defaultPdfWorkers(), 1, 32),
+    reportCacheEntries: integer(env, 'QZ_REPORT_CACHE_ENTRIES', 256, 0, 100_000),
     mail: {
       smtpUrl: text(env, 'QZ_SMTP_URL'),
       from: text(env, 'QZ_MAIL_FROM') ?? 'QZ Scales <reports@qzscales.ru>',

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { create, type Font } from 'fontkit';
 import PDFDocument from 'pdfkit';
 import type { Tone } from './report_content';
 
@@ -26,16 +27,22 @@ export const PAGE = { margin: 40, footer: 56 } as const;
 
 export type FontName = 'regular' | 'bold';
 
-// DejaVu Sans covers Cyrillic; the fonts are read once and embedded as subsets.
-const fontFiles = (() => {
-  const require = createRequire(import.meta.url);
-  let loaded: Record<FontName, Buffer> | null = null;
-  return (): Record<FontName, Buffer> => {
-    loaded ??= {
-      regular: readFileSync(require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans.ttf')),
-      bold: readFileSync(require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf')),
+function parsedFont(file: string): Font {
+  const font = create(readFileSync(createRequire(import.meta.url).resolve(file)));
+  if (!('layout' in font)) throw new Error(`${file} is a font collection, not one font`);
+  return font;
+}
+
+// DejaVu Sans covers Cyrillic. The fonts are parsed once per thread and shared by every document
+// (each embeds its own subset): parsing them again for each report was half of its time.
+const reportFonts = (() => {
+  let parsed: Record<FontName, Font> | null = null;
+  return (): Record<FontName, Font> => {
+    parsed ??= {
+      regular: parsedFont('dejavu-fonts-ttf/ttf/DejaVuSans.ttf'),
+      bold: parsedFont('dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf'),
     };
-    return loaded;
+    return parsed;
   };
 })();
 
@@ -63,7 +70,7 @@ export class ReportCanvas {
         CreationDate: info.createdAt,
       },
     });
-    const fonts = fontFiles();
+    const fonts = reportFonts();
     this.doc.registerFont('regular', fonts.regular);
     this.doc.registerFont('bold', fonts.bold);
     this.width = this.doc.page.width - 2 * PAGE.margin;

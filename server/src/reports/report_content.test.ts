@@ -116,7 +116,9 @@ describe('report content', () => {
 
   it('renders a sparse measurement into a readable PDF', async () => {
     const content = reportContent(weightOnly({ guest_name: null }), 'Europe/Moscow');
-    const text = await pdfText(await renderReportPdf(content, new Date('2026-05-11T21:30:00.000Z')));
+    const text = await pdfText(
+      await renderReportPdf(content, new Date('2026-05-11T21:30:00.000Z')),
+    );
     for (const expected of ['Гость', 'Отчёт № 7', '61,3 кг', 'нет данных', 'Стр. 1 из 1']) {
       expect(text).toContain(expected);
     }

@@ -1,7 +1,6 @@
 import { drawRecommendations } from './report_advice_sections';
 import { ReportCanvas } from './report_canvas';
-import type { MeasurementRow } from '../measurements/measurement_store';
-import { reportContent, type ReportContent } from './report_content';
+import type { ReportContent } from './report_content';
 import {
   drawFigures,
   drawFooters,
@@ -25,9 +24,4 @@ export function renderReportPdf(content: ReportContent, createdAt: Date): Promis
   drawRecommendations(canvas, content.recommendations);
   drawFooters(canvas, content);
   return canvas.finish();
-}
-
-/** The report of a stored guest measurement, dated in the partners' time zone. */
-export function renderMeasurementReport(row: MeasurementRow, timeZone: string): Promise<Buffer> {
-  return renderReportPdf(reportContent(row, timeZone), new Date(row.created_at));
 }

@@ -9,7 +9,9 @@ import { ownerOf } from '../http/auth_guard';
  */
 export function registerPrivacyRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete('/api/privacy/data', (request, reply) => {
-    ctx.db.prepare('DELETE FROM owners WHERE id = ?').run(ownerOf(request));
+    const ownerId = ownerOf(request);
+    ctx.db.prepare('DELETE FROM owners WHERE id = ?').run(ownerId);
+    ctx.reports.forgetOwner(ownerId);
     return reply.code(204).send();
   });
 }

@@ -4,7 +4,6 @@ import { isoNow } from '../clock';
 import { textParam } from '../http/request_input';
 import { findMeasurement, type MeasurementRow } from '../measurements/measurement_store';
 import { checkReportLink, REPORT_LINK_PATH } from '../reports/report_links';
-import { renderMeasurementReport } from '../reports/report_pdf';
 
 /** Where the guest's links point: the configured public address, else where this server listens. */
 export function reportBaseUrl(ctx: AppContext, app: FastifyInstance): string {
@@ -22,7 +21,7 @@ export async function sendReportPdf(
   ctx: AppContext,
   row: MeasurementRow,
 ): Promise<FastifyReply> {
-  const pdf = await renderMeasurementReport(row, ctx.settings.timeZone);
+  const pdf = await ctx.reports.render(row);
   return reply
     .type('application/pdf')
     .header('content-disposition', `inline; filename="qz-report-${row.id}.pdf"`)
@@ -43,9 +42,15 @@ function linkedMeasurement(
   return current ? findMeasurement(ctx.db, current.owner_id, link.measurementId) : null;
 }
 
-function refusal(reply: FastifyReply, status: number, title: string, text: string) {
+function refusal(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  text: string,
+  headers: Readonly<Record<string, string>> = {},
+) {
   const page = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:Arial,sans-serif;color:#111827;max-width:520px;margin:48px auto;padding:0 20px"><h1 style="color:#0A49C9;font-size:22px">${title}</h1><p>${text}</p></body></html>`;
-  return reply.code(status).type('text/html; charset=utf-8').send(page);
+  return reply.code(status).headers(headers).type('text/html; charset=utf-8').send(page);
 }
 
 /**
@@ -54,6 +59,17 @@ function refusal(reply: FastifyReply, status: number, title: string, text: strin
  */
 export function registerReportLinkRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(`${REPORT_LINK_PATH}:token`, async (request, reply) => {
+    // Anyone may try links, so every try counts, a valid link or not.
+    const allowed = ctx.limits.reportLinks.hit(`address:${request.ip}`);
+    if (!allowed.allowed) {
+      return refusal(
+        reply,
+        429,
+        'Слишком много запросов',
+        'Подождите минуту и откройте ссылку снова.',
+        { 'retry-after': String(allowed.retryAfterSeconds) },
+      );
+    }
     const check = checkReportLink(ctx, textParam(request.params, 'token'));
     if (check.kind === 'invalid') {
       return refusal(
