@@ -44,7 +44,19 @@ export async function buildServer(
   const ctx = createContext(settings, options);
   try {
     const demo = await ensureDemoAccount(ctx);
-    const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes });
+    const { timeouts } = settings;
+    // A client that stalls (slowly or not at all) is let go, so stalled sockets cannot pile up.
+    const app = Fastify({
+      logger: false,
+      bodyLimit: settings.bodyLimitBytes,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      connectionTimeout: timeouts.idleMs,
+      http: {
+        headersTimeout: timeouts.headersMs,
+        connectionsCheckingInterval: timeouts.checkIntervalMs,
+      },
+    });
     app.addHook('onClose', () => ctx.close());
     installErrorHandling(app, ctx.log);
     installSecurityHeaders(app, settings.connectSources);

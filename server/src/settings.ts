@@ -9,6 +9,19 @@ export interface MailSettings {
   readonly outboxDir: string;
 }
 
+/** How long the server waits for a client before it closes the connection. */
+export interface TimeoutSettings {
+  /** A whole request, headers and body. */
+  readonly requestMs: number;
+  readonly headersMs: number;
+  /** An idle kept-alive connection between requests. */
+  readonly keepAliveMs: number;
+  /** A connection on which nothing moves either way. */
+  readonly idleMs: number;
+  /** How often the request and header limits are checked. */
+  readonly checkIntervalMs: number;
+}
+
 export interface ServerSettings {
   readonly host: string;
   readonly port: number;
@@ -33,6 +46,7 @@ export interface ServerSettings {
   readonly visitTtlSeconds: number;
   readonly reportLinkTtlSeconds: number;
   readonly bodyLimitBytes: number;
+  readonly timeouts: TimeoutSettings;
   readonly compositionPerMinute: number;
   readonly loginAttemptsPerWindow: number;
   readonly loginWindowSeconds: number;
@@ -88,6 +102,17 @@ function connectSourcesFrom(env: Env): string[] {
   return [...new Set(origins.filter((origin): origin is string => origin !== null))];
 }
 
+function timeoutsFrom(env: Env): TimeoutSettings {
+  const requestMs = integer(env, 'QZ_REQUEST_TIMEOUT_SECONDS', 30, 1, 600) * 1000;
+  return {
+    requestMs,
+    headersMs: Math.min(10_000, requestMs),
+    keepAliveMs: integer(env, 'QZ_KEEP_ALIVE_SECONDS', 5, 1, 600) * 1000,
+    idleMs: 2 * requestMs,
+    checkIntervalMs: 1000,
+  };
+}
+
 /** One thread per spare core, at most four: the event loop keeps a core of its own. */
 function defaultPdfWorkers(): number {
   return Math.min(4, Math.max(1, availableParallelism() - 1));
@@ -121,6 +146,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     visitTtlSeconds: integer(env, 'QZ_VISIT_TTL_HOURS', 24, 1, 720) * 3600,
     reportLinkTtlSeconds: integer(env, 'QZ_REPORT_LINK_TTL_HOURS', 168, 1, 8760) * 3600,
     bodyLimitBytes: 128 * 1024,
+    timeouts: timeoutsFrom(env),
     compositionPerMinute: integer(env, 'QZ_COMPOSITION_PER_MINUTE', 30, 1, 10_000),
     loginAttemptsPerWindow: integer(env, 'QZ_LOGIN_ATTEMPTS', 10, 1, 10_000),
     loginWindowSeconds: 15 * 60,
