@@ -10,10 +10,6 @@ import type { ServerSettings } from './settings';
 export interface RateLimits {
   /** Composition requests per owner and minute. */
   readonly composition: RateLimiter;
-  /** Failed sign-ins per e-mail address. */
-  readonly loginByEmail: RateLimiter;
-  /** Failed sign-ins per client address. */
-  readonly loginByAddress: RateLimiter;
   /** Report-link requests per client address. */
   readonly reportLinks: RateLimiter;
 }
@@ -42,7 +38,6 @@ export function createContext(settings: ServerSettings, options: ContextOptions 
   const clock = options.clock ?? systemClock;
   const db = openDatabase(settings.dataDir);
   const jwtSecret = loadJwtSecret(settings.dataDir, settings.jwtSecret);
-  const loginWindowMs = settings.loginWindowSeconds * 1000;
   const pdfPool = new PdfRenderPool(settings.pdfWorkers);
   const closeTasks: Array<() => Promise<void> | void> = [() => pdfPool.close()];
   let closed = false;
@@ -54,8 +49,6 @@ export function createContext(settings: ServerSettings, options: ContextOptions 
     jwtSecret,
     limits: {
       composition: new RateLimiter(settings.compositionPerMinute, 60_000, clock),
-      loginByEmail: new RateLimiter(settings.loginAttemptsPerWindow, loginWindowMs, clock),
-      loginByAddress: new RateLimiter(settings.loginAttemptsPerWindow * 5, loginWindowMs, clock),
       reportLinks: new RateLimiter(settings.reportLinkPerMinute, 60_000, clock),
     },
     reports: new ReportRenderer(pdfPool, settings.reportCacheEntries, settings.timeZone),

@@ -23,22 +23,12 @@ export class RateLimiter {
     return decision;
   }
 
-  /** Whether a hit would be allowed, without counting one. */
-  check(key: string): RateDecision {
+  private check(key: string): RateDecision {
     const recent = this.recent(key);
     if (recent.length < this.limit) return { allowed: true, retryAfterSeconds: 0 };
     const oldest = recent[recent.length - this.limit] ?? this.clock.now().getTime();
     const waitMs = oldest + this.windowMs - this.clock.now().getTime();
     return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
-  }
-
-  reset(key: string): void {
-    this.hits.delete(key);
-  }
-
-  /** Takes back the latest hit of the key, for an attempt that turned out not to count. */
-  release(key: string): void {
-    this.hits.get(key)?.pop();
   }
 
   private recent(key: string): number[] {

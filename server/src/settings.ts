@@ -48,7 +48,10 @@ export interface ServerSettings {
   readonly bodyLimitBytes: number;
   readonly timeouts: TimeoutSettings;
   readonly compositionPerMinute: number;
-  readonly loginAttemptsPerWindow: number;
+  /** Failed sign-ins per e-mail and address before each further one doubles the wait. */
+  readonly loginFreeAttempts: number;
+  /** Failed sign-ins per e-mail from all addresses, and per address, within the window. */
+  readonly loginCeiling: number;
   readonly loginWindowSeconds: number;
   /** Report-link requests per client address and minute (the link needs no sign-in). */
   readonly reportLinkPerMinute: number;
@@ -148,7 +151,8 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     bodyLimitBytes: 128 * 1024,
     timeouts: timeoutsFrom(env),
     compositionPerMinute: integer(env, 'QZ_COMPOSITION_PER_MINUTE', 30, 1, 10_000),
-    loginAttemptsPerWindow: integer(env, 'QZ_LOGIN_ATTEMPTS', 10, 1, 10_000),
+    loginFreeAttempts: integer(env, 'QZ_LOGIN_ATTEMPTS', 10, 1, 10_000),
+    loginCeiling: integer(env, 'QZ_LOGIN_CEILING', 100, 1, 100_000),
     loginWindowSeconds: 15 * 60,
     reportLinkPerMinute: integer(env, 'QZ_REPORT_LINK_PER_MINUTE', 30, 1, 10_000),
     pdfWorkers: integer(env, 'QZ_PDF_WORKERS', defaultPdfWorkers(), 1, 32),

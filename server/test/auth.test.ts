@@ -20,7 +20,7 @@ function accountLogin(server: TestServer, body: unknown, client: string | null =
 describe('session', () => {
   let server: TestServer;
   beforeEach(async () => {
-    server = await startTestServer({ loginAttemptsPerWindow: 3 });
+    server = await startTestServer();
   });
   afterEach(async () => {
     await server.close();
@@ -87,39 +87,6 @@ describe('session', () => {
     });
     expect(answer.status).toBe(400);
     expect(answer.json.error).toBe('malformed_json');
-  });
-
-  it('limits failed sign-ins per e-mail and lets the owner in after the window', async () => {
-    const { email, password } = await addTestAccount(server);
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      expect((await accountLogin(server, { Email: email, Password: 'wrong-one' })).status).toBe(
-        401,
-      );
-    }
-    const blocked = await accountLogin(server, { Email: email, Password: password });
-    expect(blocked.status).toBe(429);
-    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
-    server.clock.advance(15 * 60 + 1);
-    expect((await accountLogin(server, { Email: email, Password: password })).status).toBe(200);
-  });
-
-  it('counts sign-ins sent at once against the limit, and never counts a success', async () => {
-    const { email } = await addTestAccount(server);
-    const burst = await Promise.all(
-      Array.from({ length: 8 }, () =>
-        accountLogin(server, { Email: email, Password: 'wrong-one' }),
-      ),
-    );
-    expect(burst.map((answer) => answer.status).sort()).toEqual([
-      401, 401, 401, 429, 429, 429, 429, 429,
-    ]);
-    // The client address allows 15 failures here; successes from it must not use them up.
-    const other = await addTestAccount(server);
-    for (let attempt = 0; attempt < 16; attempt += 1) {
-      expect(
-        (await accountLogin(server, { Email: other.email, Password: other.password })).status,
-      ).toBe(200);
-    }
   });
 
   it('exchanges a login token once and only while it is fresh', async () => {

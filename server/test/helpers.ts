@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../src/app';
@@ -33,6 +34,27 @@ export interface TestServer {
   readonly clock: TestClock;
   readonly dataDir: string;
   close(): Promise<void>;
+  /** Stops this server and starts another on the same data folder, settings and clock. */
+  restart(): Promise<TestServer>;
+}
+
+async function listen(settings: ServerSettings, clock: TestClock): Promise<TestServer> {
+  const { app, ctx } = await buildServer(settings, { clock, log: silentLog });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url,
+    ctx,
+    clock,
+    dataDir: settings.dataDir,
+    close: async () => {
+      await app.close();
+      rmSync(settings.dataDir, { recursive: true, force: true });
+    },
+    restart: async () => {
+      await app.close();
+      return listen(settings, clock);
+    },
+  };
 }
 
 /** The real server on a free port with a fresh data folder; close() removes the folder. */
@@ -47,19 +69,7 @@ export async function startTestServer(
     demoPassword: 'demo-password-1',
     ...overrides,
   };
-  const clock = new TestClock();
-  const { app, ctx } = await buildServer(settings, { clock, log: silentLog });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  return {
-    url,
-    ctx,
-    clock,
-    dataDir,
-    close: async () => {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return listen(settings, new TestClock());
 }
 
 export interface ApiAnswer {
@@ -78,21 +88,52 @@ export interface RequestOptions {
   readonly headers?: Record<string, string>;
 }
 
+function requestOf(options: RequestOptions): { headers: Record<string, string>; body?: string } {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (options.rawBody === undefined && options.body === undefined) return { headers };
+  headers['content-type'] ??= 'application/json';
+  return { headers, body: options.rawBody ?? JSON.stringify(options.body) };
+}
+
 export async function call(
   server: TestServer,
   method: string,
   path: string,
   options: RequestOptions = {},
 ): Promise<ApiAnswer> {
-  const headers: Record<string, string> = { ...options.headers };
-  if (options.token) headers.authorization = `Bearer ${options.token}`;
-  let body: string | undefined;
-  if (options.rawBody !== undefined || options.body !== undefined) {
-    headers['content-type'] ??= 'application/json';
-    body = options.rawBody ?? JSON.stringify(options.body);
-  }
-  const response = await fetch(`${server.url}${path}`, { method, headers, body });
-  const text = await response.text();
+  const response = await fetch(`${server.url}${path}`, { method, ...requestOf(options) });
+  return answerOf(response.status, response.headers, await response.text());
+}
+
+/** The request as another client sends it: from another loopback address (127.0.0.2 …). */
+export function callFrom(
+  server: TestServer,
+  localAddress: string,
+  method: string,
+  path: string,
+  options: RequestOptions = {},
+): Promise<ApiAnswer> {
+  const { headers, body } = requestOf(options);
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(`${server.url}${path}`, { method, headers, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (typeof value === 'string') answerHeaders.set(name, value);
+        }
+        resolve(answerOf(res.statusCode ?? 0, answerHeaders, Buffer.concat(chunks).toString()));
+      });
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+function answerOf(status: number, headers: Headers, text: string): ApiAnswer {
   let json: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(text);
@@ -102,7 +143,7 @@ export async function call(
   } catch {
     // not JSON: the test reads `text`
   }
-  return { status: response.status, headers: response.headers, json, text };
+  return { status, headers, json, text };
 }
 
 /** A value the test expects to be a number (an id, a revision). */

@@ -221,4 +221,17 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE email_outbox ADD COLUMN report_url TEXT;
   ALTER TABLE email_outbox ADD COLUMN report_expires_at TEXT;
   `,
+  `
+  -- Failed sign-ins per e-mail and address, per e-mail and per address (src/auth/login_limits.ts),
+  -- by keyed hashes, never the e-mail or the address itself.
+  CREATE TABLE login_failures (
+    scope TEXT NOT NULL CHECK (scope IN ('pair', 'email', 'address')),
+    key_hash TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    blocked_until TEXT,
+    expires_at TEXT NOT NULL,
+    PRIMARY KEY (scope, key_hash)
+  );
+  CREATE INDEX login_failures_expiry ON login_failures(expires_at);
+  `,
 ];

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { checkCredentials, issueAccountToken, normaliseEmail } from '../auth/accounts';
+import { beginLoginAttempt, loginSucceeded } from '../auth/login_limits';
 import type { AppContext } from '../context';
 import { ApiError, tooManyRequests, unauthorized } from '../http/api_error';
 import { JsonObject } from '../http/json_input';
@@ -9,7 +10,7 @@ export const MOBILE_CLIENT = 'Mobile scales 1.0.0';
 
 /**
  * The account service's login, served by this server as a stand-in: e-mail and password in,
- * a single-use login token out. Failed attempts are limited per e-mail and per address.
+ * a single-use login token out. Failed attempts are limited (`login_limits.ts`).
  */
 export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/proxy/Auth/Mobile', async (request) => {
@@ -19,25 +20,13 @@ export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppConte
     const body = JsonObject.body(request.body);
     const email = normaliseEmail(body.string('Email', { max: 320 }));
     const password = body.string('Password', { max: 1024, trim: false });
-    const emailKey = `email:${email}`;
-    const addressKey = `address:${request.ip}`;
-    for (const [limiter, key] of [
-      [ctx.limits.loginByEmail, emailKey],
-      [ctx.limits.loginByAddress, addressKey],
-    ] as const) {
-      const decision = limiter.check(key);
-      if (!decision.allowed) throw tooManyRequests(decision.retryAfterSeconds);
-    }
-    // Counted as failed before the password check, so attempts sent at once cannot all slip
-    // past the limit while their checks run; a success takes the count back.
-    ctx.limits.loginByEmail.hit(emailKey);
-    ctx.limits.loginByAddress.hit(addressKey);
+    const decision = beginLoginAttempt(ctx, email, request.ip);
+    if (!decision.allowed) throw tooManyRequests(decision.retryAfterSeconds);
     const account = await checkCredentials(ctx.db, email, password);
     if (!account) {
       throw unauthorized('invalid_credentials', 'The e-mail or the password is wrong');
     }
-    ctx.limits.loginByEmail.reset(emailKey);
-    ctx.limits.loginByAddress.release(addressKey);
+    loginSucceeded(ctx, decision.attempt);
     const token = issueAccountToken(
       ctx.db,
       ctx.clock,
