@@ -171,6 +171,41 @@ describe('guest visit finalisation', () => {
     expect(answer.status).toBe(201);
   });
 
+  it.each(['raw_payload', 'composition_extra'])(
+    'refuses a %s nested thousands of levels deep, and stores one nested a little as sent',
+    async (key) => {
+      const deep = '['.repeat(5000) + ']'.repeat(5000);
+      const body = finalizeBody(randomUUID(), measurementMetrics({ [key]: { nested: '<deep>' } }));
+      const refused = await call(server, 'POST', `/api/guest-visits/${visitId}/measurement`, {
+        token: owner.accessToken,
+        headers: { 'Idempotency-Key': randomUUID() },
+        rawBody: JSON.stringify(body).replace('"<deep>"', deep),
+      });
+      expect(refused.status).toBe(400);
+      expect(refused.json).toEqual({
+        error: 'json_too_deep',
+        message: 'The request body nests deeper than 32 levels',
+      });
+      expect(count('measurements')).toBe(0);
+
+      // Brackets inside text do not count as nesting.
+      const shallow = { nested: [[[[{ a: [[1]] }]]]], note: '[[[[{{{{'.repeat(100) };
+      const stored = await finalizeGuestVisit(
+        server,
+        owner,
+        visitId,
+        randomUUID(),
+        finalizeBody(randomUUID(), measurementMetrics({ [key]: shallow })),
+      );
+      expect(stored.status).toBe(201);
+      const column = key === 'raw_payload' ? 'raw_payload_json' : 'composition_extra_json';
+      const row = server.ctx.db.prepare(`SELECT ${column} AS json FROM measurements`).get() as {
+        json: string;
+      };
+      expect(JSON.parse(row.json)).toEqual(shallow);
+    },
+  );
+
   it('requires an Idempotency-Key', async () => {
     const answer = await call(server, 'POST', `/api/guest-visits/${visitId}/measurement`, {
       token: owner.accessToken,

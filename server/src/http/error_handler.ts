@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { ServerLog } from '../log';
 import { ApiError } from './api_error';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_depth';
 
 function fastifyRefusal(error: FastifyError): ApiError | null {
   switch (error.code) {
@@ -20,13 +21,18 @@ function fastifyRefusal(error: FastifyError): ApiError | null {
  * kind and route (never with the request's data) and answered 500 without details.
  */
 export function installErrorHandling(app: FastifyInstance, log: ServerLog): void {
-  // A JSON body is read by our own parser so that an empty body counts as none and a
-  // malformed one is a clear 400.
+  // A JSON body is read by our own parser so that an empty body counts as none, a malformed or
+  // too deeply nested one is a clear 400 (its size is capped by the body limit: 413).
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      const message = `The request body nests deeper than ${MAX_JSON_DEPTH} levels`;
+      done(new ApiError(400, 'json_too_deep', message), undefined);
       return;
     }
     try {
