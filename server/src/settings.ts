@@ -53,6 +53,10 @@ export interface ServerSettings {
   /** Failed sign-ins per e-mail from all addresses, and per address, within the window. */
   readonly loginCeiling: number;
   readonly loginWindowSeconds: number;
+  /** Report e-mails queued per guest measurement and hour. */
+  readonly reportEmailsPerMeasurement: number;
+  /** Report e-mails queued per owner and hour. */
+  readonly reportEmailsPerOwner: number;
   /** Report-link requests per client address and minute (the link needs no sign-in). */
   readonly reportLinkPerMinute: number;
   /** Threads that render report PDFs. */
@@ -154,6 +158,8 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     loginFreeAttempts: integer(env, 'QZ_LOGIN_ATTEMPTS', 10, 1, 10_000),
     loginCeiling: integer(env, 'QZ_LOGIN_CEILING', 100, 1, 100_000),
     loginWindowSeconds: 15 * 60,
+    reportEmailsPerMeasurement: integer(env, 'QZ_REPORT_EMAILS_PER_MEASUREMENT', 5, 1, 1000),
+    reportEmailsPerOwner: integer(env, 'QZ_REPORT_EMAILS_PER_OWNER', 100, 1, 100_000),
     reportLinkPerMinute: integer(env, 'QZ_REPORT_LINK_PER_MINUTE', 30, 1, 10_000),
     pdfWorkers: integer(env, 'QZ_PDF_WORKERS', defaultPdfWorkers(), 1, 32),
     reportCacheEntries: integer(env, 'QZ_REPORT_CACHE_ENTRIES', 256, 0, 100_000),

@@ -191,3 +191,54 @@ describe('report e-mail through a mail server that refuses', () => {
     }
   });
 });
+
+describe('report e-mail limits', () => {
+  it('refuses a send over the hourly limits per measurement and per owner, changing nothing', async () => {
+    const server = await startTestServer({
+      reportEmailsPerMeasurement: 2,
+      reportEmailsPerOwner: 3,
+      accessTokenTtlSeconds: 86_400,
+    });
+    try {
+      const owner = await newOwner(server);
+      const first = (await measureGuest(server, owner)).measurementId;
+      const second = (await measureGuest(server, owner)).measurementId;
+      const send = async (measurementId: number) => {
+        const answer = await call(
+          server,
+          'POST',
+          `/api/measurements/${measurementId}/resend-email`,
+          {
+            token: owner.accessToken,
+          },
+        );
+        if (answer.status === 200) await settledDelivery(server, owner, measurementId);
+        return answer;
+      };
+      const delivery = () =>
+        server.ctx.db.prepare('SELECT * FROM measurement_delivery ORDER BY measurement_id').all();
+
+      expect((await send(first)).status).toBe(200);
+      expect((await send(first)).status).toBe(200);
+      const before = delivery();
+      const perMeasurement = await send(first);
+      expect(perMeasurement.status).toBe(429);
+      expect(perMeasurement.json.error).toBe('rate_limited');
+      expect(Number(perMeasurement.headers.get('retry-after'))).toBe(3600);
+      expect(delivery()).toEqual(before);
+
+      expect((await send(second)).status).toBe(200);
+      server.clock.advance(60);
+      const perOwner = await send(second);
+      expect(perOwner.status).toBe(429);
+      expect(Number(perOwner.headers.get('retry-after'))).toBe(3540);
+      expect(outboxMails(server)).toHaveLength(3);
+
+      server.clock.advance(3540);
+      expect((await send(second)).status).toBe(200);
+      expect(outboxMails(server)).toHaveLength(4);
+    } finally {
+      await server.close();
+    }
+  });
+});

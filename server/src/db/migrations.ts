@@ -234,4 +234,8 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX login_failures_expiry ON login_failures(expires_at);
   `,
+  `
+  -- The report e-mails an owner queued lately, for the owner's hourly limit.
+  CREATE INDEX email_outbox_owner_recent ON email_outbox(owner_id, created_at);
+  `,
 ];

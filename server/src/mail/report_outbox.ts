@@ -1,5 +1,6 @@
 import { isoNow } from '../clock';
 import type { AppContext } from '../context';
+import { tooManyRequests } from '../http/api_error';
 import type { EmailStatus } from '../measurements/delivery_store';
 import { mintReportLink } from '../reports/report_links';
 
@@ -20,10 +21,38 @@ export interface OutboxMessage {
   readonly measured_at: string;
 }
 
+const HOUR_MS = 3600_000;
+
+/**
+ * Refuses (429) a new report e-mail once the measurement, or the owner, has had its e-mails of
+ * the past hour: the guest is not to be flooded, nor the mail server used as the owner's
+ * megaphone. The answer says when the oldest of them leaves the hour.
+ */
+function refuseOverHourlyLimits(ctx: AppContext, ownerId: number, measurementId: number): void {
+  const since = new Date(ctx.clock.now().getTime() - HOUR_MS).toISOString();
+  const limits = [
+    ['measurement_id', measurementId, ctx.settings.reportEmailsPerMeasurement],
+    ['owner_id', ownerId, ctx.settings.reportEmailsPerOwner],
+  ] as const;
+  for (const [column, id, limit] of limits) {
+    const recent = ctx.db
+      .prepare<[number, string], { count: number; oldest: string | null }>(
+        `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM email_outbox
+         WHERE ${column} = ? AND created_at > ?`,
+      )
+      .get(id, since);
+    if (recent && recent.count >= limit && recent.oldest !== null) {
+      const freeAt = Date.parse(recent.oldest) + HOUR_MS;
+      throw tooManyRequests(Math.max(1, Math.ceil((freeAt - ctx.clock.now().getTime()) / 1000)));
+    }
+  }
+}
+
 /**
  * Queues the report e-mail of the owner's guest measurement under a new link, which replaces
  * the previous one. A message still waiting takes the new link instead of a second message
- * being queued. Null when the owner has no such measurement.
+ * being queued; a new message is limited per hour (429). Null when the owner has no such
+ * measurement.
  */
 export function queueReportEmail(
   ctx: AppContext,
@@ -38,6 +67,12 @@ export function queueReportEmail(
       )
       .get(measurementId, ownerId);
     if (!delivery) return null;
+    const waiting = ctx.db
+      .prepare<[number], { id: number }>(
+        "SELECT id FROM email_outbox WHERE measurement_id = ? AND status = 'pending'",
+      )
+      .get(measurementId);
+    if (!waiting) refuseOverHourlyLimits(ctx, ownerId, measurementId);
     const now = isoNow(ctx.clock);
     const link = mintReportLink(ctx, measurementId, baseUrl);
     ctx.db
@@ -46,13 +81,14 @@ export function queueReportEmail(
            report_token_hash = ?, report_expires_at = ? WHERE measurement_id = ?`,
       )
       .run(now, now, link.nonceHash, link.expiresAt, measurementId);
-    const waiting = ctx.db
-      .prepare(
-        `UPDATE email_outbox SET to_address = ?, report_url = ?, report_expires_at = ?,
-           next_attempt_at = ? WHERE measurement_id = ? AND status = 'pending'`,
-      )
-      .run(delivery.email_to, link.url, link.expiresAt, now, measurementId);
-    if (waiting.changes === 0) {
+    if (waiting) {
+      ctx.db
+        .prepare(
+          `UPDATE email_outbox SET to_address = ?, report_url = ?, report_expires_at = ?,
+             next_attempt_at = ? WHERE id = ?`,
+        )
+        .run(delivery.email_to, link.url, link.expiresAt, now, waiting.id);
+    } else {
       ctx.db
         .prepare(
           `INSERT INTO email_outbox (owner_id, measurement_id, to_address, status, next_attempt_at,
