@@ -57,11 +57,14 @@ async function listen(settings: ServerSettings, clock: TestClock): Promise<TestS
   };
 }
 
-/** The real server on a free port with a fresh data folder; close() removes the folder. */
+/**
+ * The real server on a free port with a fresh data folder (or the `dataDir` given); close()
+ * removes the folder.
+ */
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
 ): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'qz-server-test-'));
+  const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'qz-server-test-'));
   const settings: ServerSettings = {
     // Everything the data folder holds (the mail outbox too) goes to the fresh folder.
     ...settingsFromEnv({ QZ_DATA_DIR: dataDir }),
