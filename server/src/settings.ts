@@ -42,6 +42,8 @@ export interface ServerSettings {
   readonly timeZone: string;
   readonly accessTokenTtlSeconds: number;
   readonly refreshTokenTtlSeconds: number;
+  /** How long a just-rotated refresh token is accepted once more (an answer that got lost). */
+  readonly refreshRetryGraceSeconds: number;
   readonly accountTokenTtlSeconds: number;
   readonly visitTtlSeconds: number;
   readonly reportLinkTtlSeconds: number;
@@ -149,6 +151,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     timeZone: timeZoneFrom(env),
     accessTokenTtlSeconds: integer(env, 'QZ_ACCESS_TOKEN_TTL_SECONDS', 900, 30, 86_400),
     refreshTokenTtlSeconds: integer(env, 'QZ_REFRESH_TOKEN_TTL_DAYS', 30, 1, 365) * 86_400,
+    refreshRetryGraceSeconds: integer(env, 'QZ_REFRESH_RETRY_GRACE_SECONDS', 30, 0, 300),
     accountTokenTtlSeconds: 300,
     visitTtlSeconds: integer(env, 'QZ_VISIT_TTL_HOURS', 24, 1, 720) * 3600,
     reportLinkTtlSeconds: integer(env, 'QZ_REPORT_LINK_TTL_HOURS', 168, 1, 8760) * 3600,

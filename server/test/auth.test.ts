@@ -7,6 +7,7 @@ import {
   startTestServer,
   str,
   tokenClaims,
+  type Owner,
   type TestServer,
 } from './helpers';
 
@@ -106,26 +107,58 @@ describe('session', () => {
     ).toBe(401);
   });
 
-  it('rotates the refresh token and ends the family when a spent one comes back', async () => {
+  const refresh = (token: string) =>
+    call(server, 'POST', '/api/auth/refresh', { body: { refresh_token: token } });
+
+  it('rotates the refresh token, and accepts the spent one once more within the grace, in the same family', async () => {
     const owner = await newOwner(server);
-    const first = await call(server, 'POST', '/api/auth/refresh', {
-      body: { refresh_token: owner.refreshToken },
-    });
+    const first = await refresh(owner.refreshToken);
     expect(first.status).toBe(200);
     const rotated = str(first.json.refresh_token);
-    const access = str(first.json.access_token);
     expect(rotated).not.toBe(owner.refreshToken);
-    expect((await call(server, 'GET', '/api/subjects', { token: access })).status).toBe(200);
+    // The answer got lost: the app tries again with the token it still holds.
+    server.clock.advance(30);
+    const retry = await refresh(owner.refreshToken);
+    expect(retry.status).toBe(200);
+    const retried = str(retry.json.access_token);
+    expect(tokenClaims(retried).sid).toBe(tokenClaims(owner.accessToken).sid);
+    expect(str(retry.json.refresh_token)).not.toBe(rotated);
+    expect((await call(server, 'GET', '/api/subjects', { token: retried })).status).toBe(200);
+    // The newer token keeps working, and so does the retry's.
+    expect((await refresh(rotated)).status).toBe(200);
+    expect((await refresh(str(retry.json.refresh_token))).status).toBe(200);
+  });
 
-    const replay = await call(server, 'POST', '/api/auth/refresh', {
-      body: { refresh_token: owner.refreshToken },
-    });
-    expect(replay.status).toBe(401);
-    // The replay ended the whole family: the rotated token and its access token are dead too.
-    const after = await call(server, 'POST', '/api/auth/refresh', {
-      body: { refresh_token: rotated },
-    });
-    expect(after.status).toBe(401);
+  it.each([
+    [
+      'after the grace',
+      (owner: Owner) => {
+        server.clock.advance(31);
+        return refresh(owner.refreshToken);
+      },
+    ],
+    [
+      'a second time within the grace',
+      async (owner: Owner) => {
+        await refresh(owner.refreshToken);
+        return refresh(owner.refreshToken);
+      },
+    ],
+    [
+      'after its successor was used',
+      async (owner: Owner, rotated: string) => {
+        await refresh(rotated);
+        return refresh(owner.refreshToken);
+      },
+    ],
+  ])('ends the family when a spent token comes back %s', async (_case, replay) => {
+    const owner = await newOwner(server);
+    const first = await refresh(owner.refreshToken);
+    const rotated = str(first.json.refresh_token);
+    const access = str(first.json.access_token);
+    expect((await replay(owner, rotated)).status).toBe(401);
+    // The whole family ended: the rotated token and its access token are dead too.
+    expect((await refresh(rotated)).status).toBe(401);
     expect((await call(server, 'GET', '/api/subjects', { token: access })).status).toBe(401);
   });
 

@@ -21,6 +21,9 @@ interface RefreshRow {
   readonly family_id: string;
   readonly expires_at: string;
   readonly rotated_at: string | null;
+  readonly retried_at: string | null;
+  /** Whether the token that replaced this one has itself been rotated. */
+  readonly successor_rotated: number;
   readonly owner_id: number;
   readonly revoked_at: string | null;
 }
@@ -78,7 +81,9 @@ function revokeFamily(ctx: AppContext, familyId: string, reason: string): void {
 function findRefresh(ctx: AppContext, token: string): RefreshRow | undefined {
   return ctx.db
     .prepare<[string], RefreshRow>(
-      `SELECT t.family_id, t.expires_at, t.rotated_at, f.owner_id, f.revoked_at
+      `SELECT t.family_id, t.expires_at, t.rotated_at, t.retried_at, f.owner_id, f.revoked_at,
+         EXISTS (SELECT 1 FROM refresh_tokens s
+                 WHERE s.token_hash = t.replaced_by AND s.rotated_at IS NOT NULL) AS successor_rotated
        FROM refresh_tokens t JOIN session_families f ON f.id = t.family_id
        WHERE t.token_hash = ?`,
     )
@@ -86,18 +91,41 @@ function findRefresh(ctx: AppContext, token: string): RefreshRow | undefined {
 }
 
 /**
+ * A retry of the rotation whose answer got lost: the token was rotated moments ago, is retried
+ * for the first time, and the token that replaced it has not been used (the app never got it).
+ */
+function isRetryOfLostAnswer(ctx: AppContext, row: RefreshRow, rotatedAt: string): boolean {
+  const graceEnds = Date.parse(rotatedAt) + ctx.settings.refreshRetryGraceSeconds * 1000;
+  return (
+    row.retried_at === null && row.successor_rotated === 0 && ctx.clock.now().getTime() <= graceEnds
+  );
+}
+
+/**
  * Exchanges a refresh token for a new pair; the old token stops working. Presenting a token
- * that was already exchanged means it leaked or was replayed: the whole family ends.
+ * that was already exchanged means it leaked or was replayed, and the whole family ends;
+ * except once within a short grace after its rotation, while its successor is unused: that
+ * is the app retrying a refresh whose answer it never received. The retry gets a new pair in
+ * the same family, and the successor stays valid.
  */
 export function rotateRefreshToken(ctx: AppContext, token: string): SessionTokens {
   const outcome = ctx.db.transaction((): SessionTokens | { reusedFamily: string } | null => {
     const row = findRefresh(ctx, token);
     if (!row || row.revoked_at !== null || row.expires_at <= isoNow(ctx.clock)) return null;
-    if (row.rotated_at !== null) return { reusedFamily: row.family_id };
+    if (row.rotated_at !== null) {
+      if (!isRetryOfLostAnswer(ctx, row, row.rotated_at)) {
+        return { reusedFamily: row.family_id };
+      }
+      ctx.db
+        .prepare('UPDATE refresh_tokens SET retried_at = ? WHERE token_hash = ?')
+        .run(isoNow(ctx.clock), tokenHash(token));
+      return issueTokens(ctx, row.owner_id, row.family_id);
+    }
+    const tokens = issueTokens(ctx, row.owner_id, row.family_id);
     ctx.db
-      .prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?')
-      .run(isoNow(ctx.clock), tokenHash(token));
-    return issueTokens(ctx, row.owner_id, row.family_id);
+      .prepare('UPDATE refresh_tokens SET rotated_at = ?, replaced_by = ? WHERE token_hash = ?')
+      .run(isoNow(ctx.clock), tokenHash(tokens.refresh_token), tokenHash(token));
+    return tokens;
   })();
   if (outcome !== null && 'access_token' in outcome) return outcome;
   if (outcome !== null) revokeFamily(ctx, outcome.reusedFamily, 'reuse');

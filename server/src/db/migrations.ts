@@ -238,4 +238,9 @@ export const MIGRATIONS: readonly string[] = [
   -- The report e-mails an owner queued lately, for the owner's hourly limit.
   CREATE INDEX email_outbox_owner_recent ON email_outbox(owner_id, created_at);
   `,
+  `
+  -- A rotated refresh token names its successor, and records its one retry within the grace.
+  ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
+  ALTER TABLE refresh_tokens ADD COLUMN retried_at TEXT;
+  `,
 ];
