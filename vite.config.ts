@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudget } from './build/bundle_budget.ts';
 import { srcAlias } from './build/src_alias.ts';
+import { precompress } from './build/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -35,9 +36,12 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//],
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Maps of the worker's own library help no one and would only point at a refused file.
+        sourcemap: false,
       },
     }),
     bundleBudget(170),
+    precompress(),
   ],
   resolve: { alias: srcAlias },
   define: {
@@ -46,7 +50,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps stay beside the build for the crash reporter; nothing links to them, nothing serves them.
+    sourcemap: 'hidden',
   },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8080' },

@@ -14,22 +14,31 @@ export interface QzServer {
   readonly demo: DemoAccount;
 }
 
+/** Source maps stay on disk for the crash reporter; they are never served. */
+const SOURCE_MAP = /\.map$/i;
+
 async function serveApp(app: FastifyInstance, staticDir: string | null): Promise<void> {
   const hasApp = staticDir !== null && existsSync(staticDir);
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: staticDir,
       wildcard: false,
+      // The build wrote brotli and gzip copies; each answer says it varies by Accept-Encoding.
+      preCompressed: true,
+      allowedPath: (path) => !SOURCE_MAP.test(path),
       // Built assets carry a content hash in their names; the shell and the worker must be fresh.
       setHeaders: (reply, path) => {
-        const hashed = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css|mjs)$/.test(path);
+        const hashed = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css|mjs)(\.br|\.gz)?$/.test(
+          path,
+        );
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
   // The app routes in the browser: every other page address gets the app's shell.
   app.setNotFoundHandler((request, reply) => {
-    if (hasApp && request.method === 'GET' && !request.url.startsWith('/api/')) {
+    const page = request.method === 'GET' && !request.url.startsWith('/api/');
+    if (hasApp && page && !SOURCE_MAP.test(request.url.split('?')[0] ?? '')) {
       return reply.sendFile('index.html');
     }
     return reply.code(404).send({ error: 'not_found', message: 'No such resource' });

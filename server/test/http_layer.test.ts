@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { call, newOwner, startTestServer, type TestServer } from './helpers';
 
 describe('serving the app', () => {
@@ -10,6 +11,18 @@ describe('serving the app', () => {
     staticDir = mkdtempSync(join(tmpdir(), 'qz-static-'));
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>QZ Scales</title>');
     writeFileSync(join(staticDir, 'app.js'), 'export {};');
+    // A build's output: hashed assets and the worker with their compressed copies, and a map.
+    mkdirSync(join(staticDir, 'assets'));
+    for (const [name, text] of [
+      ['assets/index-AbCd_f12.js', `export const app = '${'QZ'.repeat(2000)}';`],
+      ['sw.js', `self.addEventListener('fetch', () => '${'sw'.repeat(2000)}');`],
+      ['index.html', `<!doctype html><title>QZ Scales</title><!--${' '.repeat(2000)}-->`],
+    ] as const) {
+      writeFileSync(join(staticDir, name), text);
+      writeFileSync(join(staticDir, `${name}.br`), brotliCompressSync(text));
+      writeFileSync(join(staticDir, `${name}.gz`), gzipSync(text));
+    }
+    writeFileSync(join(staticDir, 'assets/index-AbCd_f12.js.map'), '{"sourcesContent":["secret"]}');
     server = await startTestServer({
       staticDir,
       connectSources: ['https://accounts.example.test'],
@@ -30,6 +43,43 @@ describe('serving the app', () => {
     const api = await call(server, 'GET', '/api/nothing-here');
     expect(api.status).toBe(404);
     expect(api.json.error).toBe('not_found');
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', null],
+  ])(
+    'sends the compressed copy a client accepting %s takes, varying by it',
+    async (accepted, sent) => {
+      for (const [path, caching, body] of [
+        ['/assets/index-AbCd_f12.js', 'public, max-age=31536000, immutable', 'export const app'],
+        ['/sw.js', 'no-cache', "self.addEventListener('fetch'"],
+        ['/partner/guests', 'no-cache', '<!doctype html><title>QZ Scales</title>'],
+      ] as const) {
+        const answer = await call(server, 'GET', path, {
+          headers: { 'accept-encoding': accepted },
+        });
+        expect(answer.status).toBe(200);
+        expect(answer.headers.get('content-encoding')).toBe(sent);
+        expect(answer.headers.get('vary')).toMatch(/accept-encoding/i);
+        expect(answer.headers.get('cache-control')).toBe(caching);
+        expect(answer.text.startsWith(body)).toBe(true);
+      }
+      const script = await call(server, 'GET', '/assets/index-AbCd_f12.js', {
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(script.headers.get('content-type')).toMatch(/javascript/);
+    },
+  );
+
+  it('never serves source maps', async () => {
+    for (const path of ['/assets/index-AbCd_f12.js.map', '/assets/index-AbCd_f12.js.ma%70']) {
+      const answer = await call(server, 'GET', path);
+      expect(answer.text).not.toContain('sourcesContent');
+    }
+    expect((await call(server, 'GET', '/assets/index-AbCd_f12.js.map')).status).toBe(404);
   });
 
   it('sends a strict content policy, nosniff, and no caching of API answers', async () => {
