@@ -3,8 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ensureDemoAccount, type DemoAccount } from './auth/demo_account';
 import { createContext, type AppContext, type ContextOptions } from './context';
-import { installErrorHandling } from './http/error_handler';
-import { installSecurityHeaders } from './http/security_headers';
+import { answerFrameworkError, installErrorHandling } from './http/error_handler';
+import { installSecurityHeaders, securityHeaders } from './http/security_headers';
 import { registerRoutes } from './routes';
 import type { ServerSettings } from './settings';
 
@@ -54,6 +54,7 @@ export async function buildServer(
   try {
     const demo = await ensureDemoAccount(ctx);
     const { timeouts } = settings;
+    const headers = securityHeaders(settings.connectSources);
     // A client that stalls (slowly or not at all) is let go, so stalled sockets cannot pile up.
     const app = Fastify({
       logger: false,
@@ -65,10 +66,12 @@ export async function buildServer(
         headersTimeout: timeouts.headersMs,
         connectionsCheckingInterval: timeouts.checkIntervalMs,
       },
+      frameworkErrors: (error, request, reply) =>
+        answerFrameworkError(error, request, reply, headers),
     });
     app.addHook('onClose', () => ctx.close());
     installErrorHandling(app, ctx.log);
-    installSecurityHeaders(app, settings.connectSources);
+    installSecurityHeaders(app, headers);
     await registerRoutes(app, ctx);
     await serveApp(app, settings.staticDir);
     return { app, ctx, demo };

@@ -95,6 +95,22 @@ describe('serving the app', () => {
     expect(api.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it.each(['/%c0%ae', '/api/measurements/%c0%ae'])(
+    'answers the malformed URL %s through the one error handler, with every header',
+    async (path) => {
+      const answer = await call(server, 'GET', path);
+      expect(answer.status).toBe(400);
+      expect(answer.json).toEqual({
+        error: 'malformed_url',
+        message: 'The request URL is not valid',
+      });
+      expect(answer.text).not.toContain('%c0');
+      expect(answer.headers.get('content-security-policy')).toContain("script-src 'self'");
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      if (path.startsWith('/api/')) expect(answer.headers.get('cache-control')).toBe('no-store');
+    },
+  );
+
   it('refuses bodies that are not JSON', async () => {
     const owner = await newOwner(server);
     const answer = await call(server, 'POST', '/api/composition', {

@@ -1,6 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerLog } from '../log';
 import { ApiError } from './api_error';
+import type { SecurityHeaders } from './security_headers';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_depth';
 
 function fastifyRefusal(error: FastifyError): ApiError | null {
@@ -9,11 +10,31 @@ function fastifyRefusal(error: FastifyError): ApiError | null {
       return new ApiError(413, 'payload_too_large', 'The request body is too large');
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return new ApiError(415, 'unsupported_media_type', 'Request bodies must be JSON');
+    case 'FST_ERR_BAD_URL':
+      return new ApiError(400, 'malformed_url', 'The request URL is not valid');
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return new ApiError(414, 'uri_too_long', 'The request URL is too long');
     default:
       break;
   }
   const status = error.statusCode ?? 500;
   return status >= 400 && status < 500 ? new ApiError(status, 'bad_request', 'Bad request') : null;
+}
+
+/**
+ * What the framework refuses before any route is found (a URL that does not decode): answered
+ * like every other refusal, with the same headers, and never with the URL in it. Hooks do not
+ * run for these answers, so the headers are set here.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  headers: SecurityHeaders,
+): void {
+  const refusal = fastifyRefusal(error) ?? new ApiError(400, 'bad_request', 'Bad request');
+  headers(request.url, reply);
+  void reply.code(refusal.status).headers(refusal.headers).send(refusal.toJson());
 }
 
 /**

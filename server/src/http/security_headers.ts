@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /**
  * The app's Content-Security-Policy: scripts only from this origin (no inline script, no
@@ -22,21 +22,27 @@ function contentSecurityPolicy(connectSources: readonly string[]): string {
   ].join('; ');
 }
 
-export function installSecurityHeaders(
-  app: FastifyInstance,
-  connectSources: readonly string[],
-): void {
+/** Sets the headers every answer carries, for the request URL it answers. */
+export type SecurityHeaders = (url: string, reply: FastifyReply) => void;
+
+export function securityHeaders(connectSources: readonly string[]): SecurityHeaders {
   const csp = contentSecurityPolicy(connectSources);
-  app.addHook('onSend', async (request, reply, payload) => {
+  return (url, reply) => {
     reply.header('content-security-policy', csp);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-frame-options', 'DENY');
-    if (request.url.startsWith('/api/')) {
+    if (url.startsWith('/api/')) {
       // Answers carry personal data: never kept by a browser or a proxy.
       reply.header('cache-control', 'no-store');
       reply.header('pragma', 'no-cache');
     }
+  };
+}
+
+export function installSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    headers(request.url, reply);
     return payload;
   });
 }
