@@ -5,7 +5,15 @@ import {
   questionnaire,
   type QuestionnaireOptions,
 } from './fixtures';
-import { call, num, str, type ApiAnswer, type Owner, type TestServer } from './helpers';
+import {
+  call,
+  num,
+  str,
+  type ApiAnswer,
+  type Owner,
+  type Reachable,
+  type TestServer,
+} from './helpers';
 
 export interface GuestOptions {
   readonly name?: string;
@@ -40,7 +48,7 @@ export function visitBody(options: GuestOptions = {}): Record<string, unknown> {
 }
 
 export function createGuestVisit(
-  server: TestServer,
+  server: Reachable,
   owner: Owner,
   body: Record<string, unknown> = visitBody(),
 ): Promise<ApiAnswer> {
@@ -48,7 +56,7 @@ export function createGuestVisit(
 }
 
 export function saveGuestQuestionnaire(
-  server: TestServer,
+  server: Reachable,
   owner: Owner,
   visitId: string,
   expectedRevision: number,
@@ -72,7 +80,7 @@ export function finalizeBody(
 }
 
 export function finalizeGuestVisit(
-  server: TestServer,
+  server: Reachable,
   owner: Owner,
   visitId: string,
   idempotencyKey: string,

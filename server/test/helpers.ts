@@ -75,6 +75,9 @@ export async function startTestServer(
   return listen(settings, new TestClock());
 }
 
+/** Where a test's requests go: a server of this process or a child server. */
+export type Reachable = Pick<TestServer, 'url'>;
+
 export interface ApiAnswer {
   readonly status: number;
   readonly headers: Headers;
@@ -100,7 +103,7 @@ function requestOf(options: RequestOptions): { headers: Record<string, string>; 
 }
 
 export async function call(
-  server: TestServer,
+  server: Reachable,
   method: string,
   path: string,
   options: RequestOptions = {},
@@ -111,7 +114,7 @@ export async function call(
 
 /** The request as another client sends it: from another loopback address (127.0.0.2 …). */
 export function callFrom(
-  server: TestServer,
+  server: Reachable,
   localAddress: string,
   method: string,
   path: string,
@@ -202,7 +205,7 @@ export async function addTestAccount(
 }
 
 /** The app's two-step sign-in: the account service's token, then the backend's exchange. */
-export async function signIn(server: TestServer, email: string, password: string): Promise<Owner> {
+export async function signIn(server: Reachable, email: string, password: string): Promise<Owner> {
   const login = await call(server, 'POST', '/api/proxy/Auth/Mobile', {
     headers: { 'QZ-Client': MOBILE_CLIENT },
     body: { Email: email, Password: password },
