@@ -111,13 +111,18 @@ function connectSourcesFrom(env: Env): string[] {
   return [...new Set(origins.filter((origin): origin is string => origin !== null))];
 }
 
+/**
+ * A kept-alive connection outlasts the 60 s idle limit of the usual proxies in front, so a
+ * proxy never sends a request into a connection the server is closing.
+ */
 function timeoutsFrom(env: Env): TimeoutSettings {
   const requestMs = integer(env, 'QZ_REQUEST_TIMEOUT_SECONDS', 30, 1, 600) * 1000;
+  const keepAliveMs = integer(env, 'QZ_KEEP_ALIVE_SECONDS', 72, 1, 600) * 1000;
   return {
     requestMs,
     headersMs: Math.min(10_000, requestMs),
-    keepAliveMs: integer(env, 'QZ_KEEP_ALIVE_SECONDS', 5, 1, 600) * 1000,
-    idleMs: 2 * requestMs,
+    keepAliveMs,
+    idleMs: keepAliveMs + requestMs,
     checkIntervalMs: 1000,
   };
 }
