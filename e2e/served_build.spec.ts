@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 test('the browser gets the compressed build, and the source maps stay on disk unserved', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   const scripts: Array<{ path: string; encoding: string | null; vary: string | null }> = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
@@ -19,6 +19,10 @@ test('the browser gets the compressed build, and the source maps stay on disk un
   });
   await page.goto('/');
   await expect(page).toHaveTitle('QZ Scales');
+  await expect(page.getByRole('button').first()).toBeVisible();
+  await page.screenshot({
+    path: `test-results/screenshots/${testInfo.project.name}-compressed-build.png`,
+  });
   const entry = scripts.find((script) => /^\/assets\/index-/.test(script.path));
   expect(entry).toMatchObject({ encoding: 'br', vary: expect.stringMatching(/accept-encoding/i) });
 
