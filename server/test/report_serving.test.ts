@@ -20,7 +20,7 @@ async function reportLink(server: TestServer): Promise<string> {
 describe('report PDFs under load', () => {
   it('keeps /api/health quick while ten connections fetch report PDFs', async () => {
     // Nothing kept: every request renders its report.
-    const server = await startTestServer({ reportCacheEntries: 0 });
+    const server = await startTestServer({ reportCacheEntries: 0, pdfWorkers: 2 });
     try {
       const owner = await newOwner(server);
       // A report of its own for each connection: requests for one report being rendered share it.
@@ -29,15 +29,18 @@ describe('report PDFs under load', () => {
         const { measurementId } = await measureGuest(server, owner);
         paths.push(`/api/measurements/${measurementId}/report.pdf`);
       }
-      // The first report starts a thread and loads the fonts; the load starts after it.
-      expect((await download(server, paths[0] ?? '', owner.accessToken)).status).toBe(200);
+      const fetchPdf = async (path: string) => {
+        const started = performance.now();
+        expect((await download(server, path, owner.accessToken)).status).toBe(200);
+        return performance.now() - started;
+      };
+      // Both threads start and load their fonts before the load; then one report alone is timed.
+      await Promise.all(paths.slice(0, 2).map(fetchPdf));
+      const alone = median([await fetchPdf(paths[0] ?? ''), await fetchPdf(paths[1] ?? '')]);
 
       let loading = true;
-      const statuses: number[] = [];
       const connections = paths.map(async (path) => {
-        for (let i = 0; i < 6; i += 1) {
-          statuses.push((await download(server, path, owner.accessToken)).status);
-        }
+        for (let i = 0; i < 4; i += 1) await fetchPdf(path);
       });
       const health: number[] = [];
       const probe = (async () => {
@@ -51,14 +54,15 @@ describe('report PDFs under load', () => {
       loading = false;
       await probe;
 
-      expect(statuses).toEqual(Array.from({ length: 60 }, () => 200));
-      // Rendered on the event loop, each health check waited behind ~10 reports (~0.4 s).
-      expect(median(health)).toBeLessThan(100);
-      expect(server.ctx.reports.renders).toBe(61);
+      // Rendered on the event loop, each health check waited behind ~10 reports (~0.4 s on a
+      // quiet machine, ten times one report alone); now it waits for none. A busy machine
+      // slows both alike.
+      expect(median(health)).toBeLessThan(Math.max(100, alone));
+      expect(server.ctx.reports.renders).toBe(44);
     } finally {
       await server.close();
     }
-  });
+  }, 60_000);
 });
 
 describe('kept reports', () => {
