@@ -70,6 +70,8 @@ export async function startTestServer(
     ...settingsFromEnv({ QZ_DATA_DIR: dataDir }),
     staticDir: null,
     demoPassword: 'demo-password-1',
+    // One report thread is plenty for a test and keeps a shared machine's load down.
+    pdfWorkers: 1,
     ...overrides,
   };
   return listen(settings, new TestClock());
