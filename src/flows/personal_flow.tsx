@@ -3,6 +3,8 @@
  * the body map, and the profile, assistant and scale screens. Each screen loads lazily.
  */
 import type { NavigatorHandle } from '@/platform/navigation';
+import type { BodyMapScreenProps } from '@/screens/personal/body_map_screen';
+import type { FullReportScreenProps } from '@/screens/personal/full_report_model';
 import type { PersonalResultScreenProps } from '@/screens/personal/personal_result_props';
 import type { ProfileOnboardingScreenProps } from '@/screens/personal/profile_onboarding_screen';
 import { lazyScreen } from './lazy_screen';
@@ -44,6 +46,29 @@ export function openProfileForm(
   props: ProfileOnboardingScreenProps = {},
 ): Promise<unknown> {
   return navigator.push(<ProfileOnboardingScreen {...props} />);
+const FullReportScreen = lazyScreen(
+  () => import('@/screens/personal/full_report_screen'),
+  'FullReportScreen',
+);
+const BodyMapScreen = lazyScreen(
+  () => import('@/screens/personal/body_map_screen'),
+  'BodyMapScreen',
+);
+
+/** The owner's full report on one self-measurement, over the result. */
+export function openFullReport(
+  navigator: NavigatorHandle,
+  props: FullReportScreenProps,
+): Promise<unknown> {
+  return navigator.push(<FullReportScreen {...props} />);
+}
+
+/** The measurement's figures by body zone, over the result. */
+export function openBodyMap(
+  navigator: NavigatorHandle,
+  props: BodyMapScreenProps,
+): Promise<unknown> {
+  return navigator.push(<BodyMapScreen {...props} />);
 }
 
 /** The assistant chat under its title bar; each opening starts a new conversation. */

@@ -2,6 +2,7 @@
 // overview and settings tab, which open them in the app, are there for the browser tests.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { ApiClient } from '../../src/api/api_client';
@@ -30,6 +31,7 @@ import {
   useWatch,
 } from '../../src/platform/state';
 import { apiClientProvider } from '../../src/providers';
+import { historyItemsProvider } from '../../src/state/history_notifier';
 import { authStateProvider, personalProfileProvider } from '../../src/state/personal_state';
 
 declare global {
@@ -62,6 +64,18 @@ function SectionLine() {
   );
 }
 
+/** The owner's stored measurements' weights, newest first, for the test to count. */
+function HistoryLine() {
+  const items = useWatch(historyItemsProvider);
+  return (
+    <Box component="ol" data-testid="personal_area_history" sx={QZText.body()}>
+      {items.map((entry) => (
+        <li key={entry.createdAt.toISOString()}>{`${entry.weightKg.toFixed(1)} кг`}</li>
+      ))}
+    </Box>
+  );
+}
+
 function Hub() {
   const navigator = useNavigator();
   const ref = useProviderRef();
@@ -76,6 +90,7 @@ function Hub() {
   return (
     <QZScreenScaffold width={640} title="Личное (тестовая страница)">
       <SectionLine />
+      <HistoryLine />
       <QZButton
         label="Измерить себя"
         onPressed={() => void startPersonalMeasurement({ navigator, shown }, ref)}

@@ -21,6 +21,15 @@ describe('BodyImage', () => {
       opacity: '0.95',
     });
   });
+
+  it('fills a box that has its proportions', () => {
+    const { container } = renderApp(
+      <div style={{ height: 300, aspectRatio: '130 / 179' }}>
+        <BodyImage height="fill" opacity={1} />
+      </div>,
+    );
+    expect(container.querySelector('img')).toHaveStyle({ height: '100%', width: '100%' });
+  });
 });
 
 describe('BodySilhouette', () => {

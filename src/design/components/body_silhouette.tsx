@@ -10,12 +10,14 @@ import { StatusDot } from './status_dot';
 export const bodyImageAspectRatio = 130 / 179;
 
 export interface BodyImageProps {
-  readonly height: number;
+  /** In pixels, or 'fill' for a box that already has the picture's proportions. */
+  readonly height: number | 'fill';
   readonly opacity: number;
 }
 
 /** The anatomy picture, front view, at a given height; decorative for the screen reader. */
 export function BodyImage({ height, opacity }: BodyImageProps) {
+  const fills = height === 'fill';
   return (
     <Box
       component="img"
@@ -26,8 +28,8 @@ export function BodyImage({ height, opacity }: BodyImageProps) {
       sx={{
         display: 'block',
         flexShrink: 0,
-        height,
-        width: height * bodyImageAspectRatio,
+        height: fills ? '100%' : height,
+        width: fills ? '100%' : height * bodyImageAspectRatio,
         opacity,
         imageRendering: 'auto',
         userSelect: 'none',

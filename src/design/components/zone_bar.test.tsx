@@ -31,7 +31,8 @@ describe('ZoneBar', () => {
       fontWeight: '600',
     });
     expect(screen.getByText('9,1 кг')).toHaveStyle({
-      width: '54px',
+      minWidth: '54px',
+      whiteSpace: 'nowrap',
       fontWeight: '800',
       textAlign: 'right',
     });

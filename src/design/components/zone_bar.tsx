@@ -64,7 +64,9 @@ export function ZoneBar({ label, valueText, fraction, color }: ZoneBarProps) {
         aria-hidden
         sx={{
           ...textStyle(800),
-          width: 54,
+          // At least the 54 px column; a two-digit weight such as "27.4 кг" widens it, unbroken.
+          minWidth: 54,
+          whiteSpace: 'nowrap',
           flexShrink: 0,
           marginLeft: '12px',
           textAlign: 'right',

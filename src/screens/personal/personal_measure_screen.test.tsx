@@ -44,6 +44,11 @@ function setup(options: { withProfile?: boolean } = {}) {
 }
 
 describe('PersonalMeasureScreen', () => {
+  // The screens load lazily; loaded once here, a busy machine cannot outwait a find.
+  beforeAll(async () => {
+    await Promise.all([import('./personal_measure_screen'), import('./personal_result_screen')]);
+  });
+
   it('without a profile asks for one and goes back without a word', async () => {
     const t = setup({ withProfile: false });
     await t.open();

@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  measureSelfOverApi,
+  newAccount,
+  signInOverApi,
+  storedMeasurements,
+  type TestAccount,
+} from './backend';
+import { openPersonalArea, personalSection } from './personal_area_page';
+
+const shot = (page: Page, project: string, name: string) =>
+  page.screenshot({ path: `test-results/screenshots/${project}-${name}.png`, fullPage: false });
+
+/** A screen that scrolls inside its route, one window at a time from its top. */
+async function shotScrolling(page: Page, project: string, name: string) {
+  const content = page.locator('main').last();
+  const { scrollHeight, clientHeight } = await content.evaluate((main) => ({
+    scrollHeight: main.scrollHeight,
+    clientHeight: main.clientHeight,
+  }));
+  for (let part = 0; part * clientHeight < scrollHeight; part += 1) {
+    await content.evaluate((main, top) => main.scrollTo(0, top), part * clientHeight);
+    await shot(page, project, `${name}-${part + 1}`);
+  }
+  await content.evaluate((main) => main.scrollTo(0, 0));
+}
+
+/** The personal area over the backend, with a quick simulated scale in the given scenario. */
+async function openWithScale(page: Page, account: TestAccount, scenario = 'normal') {
+  await page.addInitScript((chosen) => {
+    // A quick scale, so the weighing takes a moment rather than a minute.
+    Reflect.set(window, 'qzSimulatedScale', { scenario: chosen, timeScale: 0.05 });
+  }, scenario);
+  await openPersonalArea(page, account);
+  await expect(personalSection(page)).toHaveText(/^ready/);
+}
+
+const owner = { name: 'Анна', sex: 'female', age: 36, heightCm: 168, goalKg: 60 } as const;
+
+const history = (page: Page) => page.getByTestId('personal_area_history').getByRole('listitem');
+
+test('the owner measures themself, reads the result, the full report and the body map, and finds it in the history', async ({
+  page,
+  request,
+}, testInfo) => {
+  const project = testInfo.project.name;
+  const account = await newAccount('self');
+  // Two earlier measurements, so the report shows the weight over time.
+  await measureSelfOverApi(request, await signInOverApi(request, account), owner, [74.2, 73.1]);
+  const earlier = storedMeasurements(account);
+  await openWithScale(page, account);
+  await expect(history(page)).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Измерить себя' }).click();
+  await expect(page.getByText('СТОЙТЕ РОВНО')).toBeVisible();
+  await shot(page, project, 'personal-measure');
+
+  await expect(page.getByRole('heading', { name: 'Из чего вы состоите' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('img', { name: /^Масса по составу/ })).toBeVisible();
+  await shot(page, project, 'personal-result');
+
+  await page.getByRole('button', { name: 'Полный отчёт по здоровью' }).click();
+  await expect(page.getByRole('heading', { name: 'Отчёт о здоровье' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Сегментарный анализ мышц' })).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'График динамики' })).toBeVisible();
+  await shotScrolling(page, project, 'full-report');
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  await page.getByRole('button', { name: 'Карта тела по зонам' }).click();
+  await expect(page.getByRole('heading', { name: 'Карта тела' })).toBeVisible();
+  await shot(page, project, 'body-map');
+  await page.getByRole('button', { name: 'Жир' }).click();
+  await expect(page.getByText('5 зон · жир по данным весов')).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  await expect(history(page)).toHaveCount(3);
+  await page.reload();
+  await expect(personalSection(page)).toHaveText(/^ready/);
+  await expect(history(page)).toHaveCount(3);
+  // The backend holds the earlier two and exactly one new self-measurement.
+  const stored = storedMeasurements(account);
+  expect(stored.slice(0, 2)).toEqual(earlier);
+  expect(stored.slice(2).map((row) => row.kind)).toEqual(['self']);
+});
+
+test('a save whose answer is lost keeps the figures on screen, and saving again stores them once', async ({
+  page,
+  request,
+}, testInfo) => {
+  const project = testInfo.project.name;
+  const account = await newAccount('self');
+  await measureSelfOverApi(request, await signInOverApi(request, account), owner);
+  // The backend stores the first save, but its answer never reaches the phone.
+  let lost = false;
+  await page.route('**/api/subjects/*/measurements', async (route) => {
+    if (route.request().method() !== 'POST' || lost) return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await openWithScale(page, account, 'no_impedance');
+
+  await page.getByRole('button', { name: 'Измерить себя' }).click();
+  await expect(page.getByRole('heading', { name: 'Замер готов' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Замер не сохранён в историю')).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Вес, \d+\.\d кг$/ })).toBeVisible();
+  await shot(page, project, 'personal-result-unsaved');
+  expect(storedMeasurements(account)).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Сохранить повторно' }).click();
+  await expect(page.getByText('Замер не сохранён в историю')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expect(history(page)).toHaveCount(1);
+  const [stored] = storedMeasurements(account);
+  expect(storedMeasurements(account)).toEqual([{ ...stored, kind: 'self' }]);
+});
