@@ -17,6 +17,14 @@ const PersonalResultScreen = lazyScreen(
   () => import('@/screens/personal/personal_result_screen'),
   'PersonalResultScreen',
 );
+const FullReportScreen = lazyScreen(
+  () => import('@/screens/personal/full_report_screen'),
+  'FullReportScreen',
+);
+const BodyMapScreen = lazyScreen(
+  () => import('@/screens/personal/body_map_screen'),
+  'BodyMapScreen',
+);
 const AiChatRoute = lazyScreen(() => import('@/screens/personal/ai_chat_screen'), 'AiChatRoute');
 const ScaleOnboardingScreen = lazyScreen(
   () => import('@/screens/personal/scale_onboarding_screen'),
@@ -40,21 +48,6 @@ export function replaceWithPersonalResult(
   return navigator.pushReplacement(<PersonalResultScreen {...props} />);
 }
 
-/** The profile form: create mode without a profile, edit mode with one. Nothing comes back. */
-export function openProfileForm(
-  navigator: NavigatorHandle,
-  props: ProfileOnboardingScreenProps = {},
-): Promise<unknown> {
-  return navigator.push(<ProfileOnboardingScreen {...props} />);
-const FullReportScreen = lazyScreen(
-  () => import('@/screens/personal/full_report_screen'),
-  'FullReportScreen',
-);
-const BodyMapScreen = lazyScreen(
-  () => import('@/screens/personal/body_map_screen'),
-  'BodyMapScreen',
-);
-
 /** The owner's full report on one self-measurement, over the result. */
 export function openFullReport(
   navigator: NavigatorHandle,
@@ -69,6 +62,14 @@ export function openBodyMap(
   props: BodyMapScreenProps,
 ): Promise<unknown> {
   return navigator.push(<BodyMapScreen {...props} />);
+}
+
+/** The profile form: create mode without a profile, edit mode with one. Nothing comes back. */
+export function openProfileForm(
+  navigator: NavigatorHandle,
+  props: ProfileOnboardingScreenProps = {},
+): Promise<unknown> {
+  return navigator.push(<ProfileOnboardingScreen {...props} />);
 }
 
 /** The assistant chat under its title bar; each opening starts a new conversation. */

@@ -19,7 +19,7 @@ import {
   zoneDotPlacement,
   type ZoneData,
 } from './body_map_model';
-import { PersonalScreenHeader } from './personal_screen_header';
+import { TileBackHeader } from '../tile_back_header';
 
 export interface BodyMapScreenProps {
   readonly measurement: ScaleMeasurement;
@@ -177,10 +177,9 @@ export function BodyMapScreen({ measurement }: BodyMapScreenProps) {
           'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px)',
       }}
     >
-      <Box sx={{ padding: '8px 20px 0' }}>
-        <PersonalScreenHeader title="Карта тела" dark />
-      </Box>
-      <Box sx={{ padding: '16px 20px 0' }}>
+      <TileBackHeader title="Карта тела" dark />
+      {/* 16 px under the header row, whose own padding gives 12 of them. */}
+      <Box sx={{ padding: '4px 20px 0' }}>
         <SegmentControl segments={layers} selected={layer} onChanged={setLayer} onDark />
       </Box>
       {layout === 'wide' ? (

@@ -20,13 +20,11 @@ const valueStyle = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** The status chip gives way before the label does: its text takes two lines in a narrow row. */
-const chipSlot = (gap: string) => ({
-  marginLeft: gap,
-  flex: '0 1 auto',
-  minWidth: 0,
-  maxWidth: '45%',
-});
+/** The status chip keeps its width until the row runs short; then its text takes two lines. */
+const chipSlot = (gap: string) => ({ marginLeft: gap, flex: '0 1 auto', minWidth: 0 });
+
+/** A row's label takes what is left, at least about one long word, which it breaks as a last resort. */
+const labelSlot = { flex: '1 1 0', minWidth: '35%', overflowWrap: 'anywhere' } as const;
 
 const spoken = (parts: readonly string[]) => parts.filter((part) => part !== '').join(', ');
 
@@ -113,9 +111,7 @@ export function RangeBar(props: RangeBarProps) {
             sx={{
               ...QZText.body2Strong(),
               fontSize: textPx(16),
-              flex: '1 1 auto',
-              minWidth: '40%',
-              overflowWrap: 'break-word',
+              ...labelSlot,
             }}
           >
             {label}
@@ -182,7 +178,7 @@ function LabelOverCaption({
   readonly caption: string;
 }) {
   return (
-    <Box sx={{ flex: '1 1 auto', minWidth: '40%', overflowWrap: 'break-word' }}>
+    <Box sx={labelSlot}>
       <Box sx={{ ...QZText.body2Strong(), fontSize: textPx(15) }}>{label}</Box>
       {caption !== '' && <Box sx={QZText.caption2(faint)}>{caption}</Box>}
     </Box>

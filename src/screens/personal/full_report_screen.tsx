@@ -13,7 +13,7 @@ import { QZText, textPx } from '@/design/qz_type';
 import { ReportSection } from './full_report_blocks';
 import { reportDateLine, sexWord, type FullReportScreenProps } from './full_report_model';
 import { ReportSections } from './full_report_sections';
-import { PersonalScreenHeader } from './personal_screen_header';
+import { TileBackHeader } from '../tile_back_header';
 
 const heroText = argb(0xffd8e5ff);
 
@@ -187,11 +187,7 @@ export function FullReportScreen(report: FullReportScreenProps) {
   return (
     <QZScreenScaffold
       width={840}
-      header={
-        <Box sx={{ padding: '8px 16px 0' }}>
-          <PersonalScreenHeader title="Отчёт о здоровье" />
-        </Box>
-      }
+      header={<TileBackHeader title="Отчёт о здоровье" />}
       background={argb(0xfff1f5f9)}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', paddingBottom: '8px' }}>

@@ -11,18 +11,11 @@ import { historyProvider } from '@/state/history_notifier';
 import { personalProfileProvider, personalSubjectIdProvider } from '@/state/personal_state';
 import { FakeScaleSdk } from '@/test/fake_scale_sdk';
 import { FakeCompositionRepository, FakeMeasurementRepository } from '@/test/fake_repositories';
-import { flushMicrotasks } from '@/test/flush';
+import { settle } from '@/test/flush';
 import { scaleMeasurementFixture } from '@/test/measurement_fixtures';
 import { historyEntryFixture, ownerProfile } from '@/test/personal_fixtures';
-import { renderScreen } from '@/test/render_screen';
+import { lazyScreenWait, renderScreen } from '@/test/render_screen';
 import { notSavedText } from './self_measurement_store';
-
-/** Runs a step that settles fakes, and lets what follows from it run. */
-const settle = (step: () => void) =>
-  act(async () => {
-    step();
-    await flushMicrotasks();
-  });
 
 function setup(options: { withProfile?: boolean } = {}) {
   const scale = new FakeScaleSdk();
@@ -53,7 +46,11 @@ describe('PersonalMeasureScreen', () => {
     const t = setup({ withProfile: false });
     await t.open();
     expect(
-      await screen.findByRole('heading', { name: 'Сначала заполните личный профиль' }),
+      await screen.findByRole(
+        'heading',
+        { name: 'Сначала заполните личный профиль' },
+        lazyScreenWait,
+      ),
     ).toBeInTheDocument();
     expect(
       screen.getByText('Нужны пол, возраст и рост, чтобы посчитать замер.'),
@@ -67,7 +64,7 @@ describe('PersonalMeasureScreen', () => {
   it('follows the live weighing and cancels it quietly when the owner leaves', async () => {
     const t = setup();
     await t.open();
-    expect(await screen.findByText('Встаньте на весы')).toBeInTheDocument();
+    expect(await screen.findByText('Встаньте на весы', {}, lazyScreenWait)).toBeInTheDocument();
     act(() =>
       t.scale.measurement.sample(new ScaleLiveSample(ScaleMeasurementPhase.weighing, 71.4, null)),
     );
@@ -81,7 +78,7 @@ describe('PersonalMeasureScreen', () => {
   it('goes back with one snack bar when the scale fails', async () => {
     const t = setup();
     await t.open();
-    await screen.findByText('Встаньте на весы');
+    await screen.findByText('Встаньте на весы', {}, lazyScreenWait);
     await settle(() => t.scale.measurement.fail(new ScaleException(ScaleException.notConnected)));
     expect(
       await screen.findByText('Замер не удался. Встаньте на весы ровно и повторите.'),
@@ -93,7 +90,7 @@ describe('PersonalMeasureScreen', () => {
   it('shows the composition and the save as they run, then the result, with the entry first in the history', async () => {
     const t = setup();
     await t.open();
-    await screen.findByText('Встаньте на весы');
+    await screen.findByText('Встаньте на весы', {}, lazyScreenWait);
     const taken = scaleMeasurementFixture();
     await settle(() => t.scale.measurement.complete(taken));
     expect(screen.getByText('Считаем состав тела…')).toBeInTheDocument();
@@ -106,14 +103,16 @@ describe('PersonalMeasureScreen', () => {
     );
     const stored = historyEntryFixture(82.4);
     await settle(() => t.measurements.calls.postSubjectMeasurement.last.resolve(stored));
-    expect(await screen.findByRole('heading', { name: 'Замер готов' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Замер готов' }, lazyScreenWait),
+    ).toBeInTheDocument();
     expect(t.container.read(historyProvider).items[0]).toBe(stored);
   });
 
   it('opens the result after a failed save and says it was not stored, after the composition notice', async () => {
     const t = setup();
     await t.open();
-    await screen.findByText('Встаньте на весы');
+    await screen.findByText('Встаньте на весы', {}, lazyScreenWait);
     const taken = scaleMeasurementFixture();
     await settle(() => t.scale.measurement.complete(taken));
     const skipped = new CompositionOutcome(taken, CompositionSkipReason.rateLimited);
@@ -122,7 +121,9 @@ describe('PersonalMeasureScreen', () => {
       t.measurements.calls.postSubjectMeasurement.last.reject(new Error('offline')),
     );
     expect(await screen.findByText(skipped.message ?? '')).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Замер готов' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Замер готов' }, lazyScreenWait),
+    ).toBeInTheDocument();
     expect(t.container.read(historyProvider).items).toEqual([]);
     act(() => t.navigator.hideCurrentSnackBar());
     expect(await screen.findByText(notSavedText)).toBeInTheDocument();

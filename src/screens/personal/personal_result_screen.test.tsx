@@ -1,11 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { CompositionSkipReason } from '@/api/composition_outcome';
 import { replaceWithPersonalResult } from '@/flows/personal_flow';
 import { measurementRepositoryProvider } from '@/providers';
 import { historyProvider } from '@/state/history_notifier';
 import { personalProfileProvider, personalSubjectIdProvider } from '@/state/personal_state';
 import { FakeMeasurementRepository } from '@/test/fake_repositories';
-import { flushMicrotasks } from '@/test/flush';
+import { settle } from '@/test/flush';
 import { scaleMeasurementFixture } from '@/test/measurement_fixtures';
 import {
   composedMeasurementFixture,
@@ -13,14 +13,8 @@ import {
   ownerAssessment,
   ownerProfile,
 } from '@/test/personal_fixtures';
-import { renderScreen } from '@/test/render_screen';
+import { lazyScreenWait, renderScreen } from '@/test/render_screen';
 import type { PersonalResultScreenProps } from './personal_result_props';
-
-const settle = (step: () => void) =>
-  act(async () => {
-    step();
-    await flushMicrotasks();
-  });
 
 /** The result as the measure screen leaves it: in its place, over the overview. */
 async function showResult(changes: Partial<PersonalResultScreenProps> = {}) {
@@ -59,7 +53,9 @@ describe('PersonalResultScreen', () => {
 
   it('shows what the body consists of, with the verdict on fat and water', async () => {
     await showResult();
-    expect(await screen.findByRole('heading', { name: 'Из чего вы состоите' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Из чего вы состоите' }, lazyScreenWait),
+    ).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Всего 80.0 кг' })).toBeInTheDocument();
     expect(
       screen.getByRole('img', {
@@ -81,11 +77,15 @@ describe('PersonalResultScreen', () => {
       ]),
     );
     await t.user.click(await screen.findByRole('button', { name: 'Полный отчёт по здоровью' }));
-    expect(await screen.findByRole('heading', { name: 'Отчёт о здоровье' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Отчёт о здоровье' }, lazyScreenWait),
+    ).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'История измерений' })).toBeInTheDocument();
     await t.user.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1) as HTMLElement);
     await t.user.click(await screen.findByRole('button', { name: 'Карта тела по зонам' }));
-    expect(await screen.findByRole('heading', { name: 'Карта тела' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Карта тела' }, lazyScreenWait),
+    ).toBeInTheDocument();
   });
 
   it('without a composition shows weight, BMI and pulse, the notice and "Готово"', async () => {
@@ -94,7 +94,9 @@ describe('PersonalResultScreen', () => {
       assessment: null,
       skipReason: CompositionSkipReason.noImpedance,
     });
-    expect(await screen.findByRole('heading', { name: 'Замер готов' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Замер готов' }, lazyScreenWait),
+    ).toBeInTheDocument();
     for (const name of ['Вес, 82.4 кг', 'ИМТ, 26.0, оценка недоступна', 'Пульс, 72 уд/мин']) {
       expect(screen.getByRole('img', { name })).toBeInTheDocument();
     }
@@ -109,13 +111,17 @@ describe('PersonalResultScreen', () => {
       measurement: scaleMeasurementFixture({ rawPayload: { weight: 8240 } }),
       assessment: null,
     });
-    expect(await screen.findByRole('img', { name: 'Вес, 82.4 кг' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('img', { name: 'Вес, 82.4 кг' }, lazyScreenWait),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: /^Пульс/ })).not.toBeInTheDocument();
   });
 
   it('saves a measurement the history did not take, under its first id, and then shows its verdicts', async () => {
     const t = await showResult({ assessment: null, unsavedMeasurementId: 'client-1' });
-    expect(await screen.findByText('Замер не сохранён в историю')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Замер не сохранён в историю', {}, lazyScreenWait),
+    ).toBeInTheDocument();
     expect(screen.getByText('оценка недоступна')).toBeInTheDocument();
     await t.user.dblClick(screen.getByRole('button', { name: 'Сохранить повторно' }));
     expect(t.measurements.calls.postSubjectMeasurement.calls).toHaveLength(1);

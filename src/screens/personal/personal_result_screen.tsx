@@ -6,7 +6,7 @@ import { QZButton, QZOutlineButton } from '@/design/components/qz_button';
 import { argb } from '@/design/palette';
 import { QZScreenScaffold } from '@/design/qz_screen_scaffold';
 import { openBodyMap, openFullReport } from '@/flows/personal_flow';
-import { useNavigator } from '@/platform/navigation';
+import { useNavigator, useSnackBarInset } from '@/platform/navigation';
 import { useController, useOwnedController, useProviderRef } from '@/platform/state';
 import { historyItemsProvider, historyProvider } from '@/state/history_notifier';
 import { personalProfileProvider, personalSubjectIdProvider } from '@/state/personal_state';
@@ -14,7 +14,15 @@ import { PersonalResultController } from './personal_result_controller';
 import { cardStatus, fatAndWaterVerdict, massParts, oneDecimal } from './personal_result_model';
 import type { PersonalResultScreenProps } from './personal_result_props';
 import { MassCard, TotalWeightPicture, UnsavedCard, VerdictCallout } from './personal_result_views';
-import { PersonalScreenHeader } from './personal_screen_header';
+import { TileBackHeader } from '../tile_back_header';
+
+/**
+ * The fixed footer's height (its border, 12 px above, 60 px buttons 12 px apart, 24 px and the
+ * safe area below), kept free under the snack bars: the several a measurement may leave queue
+ * up for seconds and would cover the buttons.
+ */
+const footerRoom = (buttons: number) =>
+  `calc(${1 + 12 + buttons * 60 + (buttons - 1) * 12 + 24}px + env(safe-area-inset-bottom, 0px))`;
 
 const background = `linear-gradient(180deg, ${argb(0xffeaf0fa)} 0%, ${argb(0xfff8fafd)} 40%)`;
 
@@ -71,6 +79,7 @@ export function PersonalResultScreen(props: PersonalResultScreenProps) {
   const saving = useController(controller.save);
   const { measurement } = props;
   const composed = measurement.bodyFatPct !== null;
+  useSnackBarInset(footerRoom(composed ? 2 : 1));
 
   const openReport = () => {
     const report = controller.fullReport();
@@ -96,11 +105,7 @@ export function PersonalResultScreen(props: PersonalResultScreenProps) {
   return (
     <QZScreenScaffold
       width={840}
-      header={
-        <Box sx={{ padding: '8px 20px 0' }}>
-          <PersonalScreenHeader title={composed ? 'Из чего вы состоите' : 'Замер готов'} />
-        </Box>
-      }
+      header={<TileBackHeader title={composed ? 'Из чего вы состоите' : 'Замер готов'} />}
       background={background}
       footer={footer}
       footerBackground={argb(0xfff8fafd)}
