@@ -27,11 +27,8 @@ async function shotScrolling(page: Page, project: string, name: string) {
 
 /** The personal area over the backend, with a quick simulated scale in the given scenario. */
 async function openWithScale(page: Page, account: TestAccount, scenario = 'normal') {
-  await page.addInitScript((chosen) => {
-    // A quick scale, so the weighing takes a moment rather than a minute.
-    Reflect.set(window, 'qzSimulatedScale', { scenario: chosen, timeScale: 0.05 });
-  }, scenario);
-  await openPersonalArea(page, account);
+  // A quick scale, so the weighing takes a moment rather than a minute.
+  await openPersonalArea(page, account, { scenario, timeScale: 0.05 });
   await expect(personalSection(page)).toHaveText(/^ready/);
 }
 
