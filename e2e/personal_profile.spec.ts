@@ -1,21 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newAccount, storedSelfSubjects } from './backend';
+import { measureSelfOverApi, newAccount, signInOverApi, storedSelfSubjects } from './backend';
+import { signInThroughForm } from './login_page';
 import { openPersonalArea, personalSection } from './personal_area_page';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name });
 const shot = (page: Page, project: string, name: string) =>
   page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
 
-test('the owner creates the profile, retries a half-done creation, then edits it', async ({
+/** "Измерить себя" from the workspace's measure sheet. */
+async function measureMyself(page: Page) {
+  await page.getByTestId('partner_new_measurement').click();
+  await page.getByTestId('cta_sheet_self').click();
+}
+
+test('"Измерить себя" without a profile creates it, also after a half-done first try', async ({
   page,
 }, testInfo) => {
   const project = testInfo.project.name;
   const account = await newAccount();
-  await openPersonalArea(page, account);
-  await expect(personalSection(page)).toHaveText('noProfile');
-
-  // Without a profile, the self-measurement opens the profile form.
-  await page.getByRole('button', { name: 'Измерить себя' }).click();
+  await page.goto('/');
+  await signInThroughForm(page, account.email, account.password);
+  await measureMyself(page);
   await expect(page.getByRole('heading', { name: 'Давайте познакомимся' })).toBeVisible();
   const start = page.getByRole('button', { name: 'Начать' });
   await expect(start).toBeDisabled();
@@ -40,7 +45,8 @@ test('the owner creates the profile, retries a half-done creation, then edits it
   await shot(page, project, 'profile-create-failed');
   refuseHistory = false;
   await start.click();
-  await expect(personalSection(page)).toHaveText('ready: Иван Петров, male, 34, 181, 78');
+  await expect(page.getByRole('heading', { name: 'Давайте познакомимся' })).toBeHidden();
+  await expect(page.getByTestId('partner_new_measurement')).toBeVisible();
   // The retry found the same self subject again.
   expect(storedSelfSubjects(account)).toEqual([
     {
@@ -53,13 +59,35 @@ test('the owner creates the profile, retries a half-done creation, then edits it
     },
   ]);
 
+  // With the profile there, the next "Измерить себя" goes to the weighing itself.
+  await measureMyself(page);
+  await expect(page.getByText('Контакт электродов')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Давайте познакомимся' })).toBeHidden();
+});
+
+// TEMPORARY: through the personal area's testbed page until the settings tab opens the form.
+test('the owner edits the profile and the backend keeps the edit across a reload', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await newAccount();
+  await measureSelfOverApi(request, await signInOverApi(request, account), {
+    name: 'Иван Петров',
+    sex: 'male',
+    age: 34,
+    heightCm: 181,
+    goalKg: 78,
+  });
+  await openPersonalArea(page, account);
+  await expect(personalSection(page)).toHaveText('ready: Иван Петров, male, 34, 181, 78');
+
   await page.getByRole('button', { name: 'Изменить профиль' }).click();
   await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
   await expect(field(page, 'Рост, см')).toHaveValue('181');
   await field(page, 'Имя').fill('Иван');
   await page.getByRole('button', { name: 'Женский' }).click();
   await field(page, 'Целевой вес, кг').fill('74');
-  await shot(page, project, 'profile-edit');
+  await shot(page, testInfo.project.name, 'profile-edit');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await expect(personalSection(page)).toHaveText('ready: Иван, female, 34, 181, 74');
 

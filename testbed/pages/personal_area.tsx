@@ -15,14 +15,13 @@ import {
   personalSectionProvider,
   PersonalSectionStatus,
 } from '../../src/features/partner/application/personal_section_controller';
-import { startPersonalMeasurement } from '../../src/features/partner/application/personal_measurement_flow';
 import {
   openAssistantChat,
   openProfileForm,
   openScaleOnboarding,
 } from '../../src/flows/personal_flow';
 import { browserMedia, MediaProvider } from '../../src/platform/media';
-import { Navigator, useMounted, useNavigator } from '../../src/platform/navigation';
+import { Navigator, useNavigator } from '../../src/platform/navigation';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import {
   ProviderContainer,
@@ -79,7 +78,6 @@ function HistoryLine() {
 function Hub() {
   const navigator = useNavigator();
   const ref = useProviderRef();
-  const shown = useMounted();
   const section = useWatch(personalSectionProvider);
   const profile = useWatch(personalProfileProvider);
   const ready = section.value === PersonalSectionStatus.ready && profile !== null;
@@ -91,10 +89,6 @@ function Hub() {
     <QZScreenScaffold width={640} title="Личное (тестовая страница)">
       <SectionLine />
       <HistoryLine />
-      <QZButton
-        label="Измерить себя"
-        onPressed={() => void startPersonalMeasurement({ navigator, shown }, ref)}
-      />
       <QZButton
         label="Изменить профиль"
         onPressed={ready ? () => void reloadAfter(openProfileForm(navigator, { profile })) : null}
