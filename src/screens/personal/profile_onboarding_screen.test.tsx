@@ -31,8 +31,8 @@ const consent = () =>
 const closed = () => waitFor(() => expect(screen.getByText('Обзор')).toBeVisible());
 
 describe('ProfileOnboardingScreen, creating', () => {
-  it('asks for valid figures and the consent before "Начать" and creates the profile', async () => {
-    const { user, subjects, measurements, container } = openForm();
+  it("shows each field's message once edited and the button only with valid figures", async () => {
+    const { user } = openForm();
     expect(screen.getByRole('heading', { name: 'Давайте познакомимся' })).toBeInTheDocument();
     expect(screen.getByText(/отправляется в облачный сервис весов LeFu/)).toBeInTheDocument();
     expect(screen.getByText('Политика конфиденциальности: /site/privacy.html')).toBeVisible();
@@ -40,26 +40,25 @@ describe('ProfileOnboardingScreen, creating', () => {
     expect(button('Мужской')).toHaveAttribute('aria-pressed', 'true');
     expect(button('Начать')).toBeDisabled();
 
-    await user.type(field('Имя'), '   ');
+    await user.type(field('Имя'), ' ');
     await user.type(field('Возраст'), '17');
     await user.type(field('Рост, см'), '7x9');
     await user.type(field('Целевой вес, кг'), '301');
+    expect(screen.getByText('Укажите имя')).toBeVisible();
     expect(field('Возраст')).toHaveAccessibleDescription('от 18 до 120');
     expect(field('Рост, см')).toHaveValue('79');
     expect(field('Рост, см')).toHaveAccessibleDescription('80–250');
     expect(field('Целевой вес, кг')).toHaveAccessibleDescription('к чему стремитесь 30–300');
-    expect(screen.getByText('Укажите имя')).toBeVisible();
+    await user.click(consent());
+    expect(button('Начать')).toBeDisabled();
+  });
 
-    await user.clear(field('Имя'));
+  it('creates the profile with the trimmed name, the chosen sex and the consent', async () => {
+    const { user, subjects, measurements, container } = openForm();
     await user.type(field('Имя'), ' Иван ');
-    for (const [name, text] of [
-      ['Возраст', '18'],
-      ['Рост, см', '250'],
-      ['Целевой вес, кг', '30'],
-    ] as const) {
-      await user.clear(field(name));
-      await user.type(field(name), text);
-    }
+    await user.type(field('Возраст'), '18');
+    await user.type(field('Рост, см'), '250');
+    await user.type(field('Целевой вес, кг'), '30');
     await user.click(button('Женский'));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(button('Начать')).toBeDisabled();
@@ -68,11 +67,11 @@ describe('ProfileOnboardingScreen, creating', () => {
 
     await user.click(button('Начать'));
     expect(button('Начать')).toBeDisabled();
+    expect(button('Начать')).toHaveAttribute('aria-busy', 'true');
     expect(subjects.calls.ensureSelfSubject.last.args).toEqual([
       new PersonalProfile('Иван', 'female', 18, 250, 30, false, 'kg'),
       true,
     ]);
-    expect(button('Начать')).toHaveAttribute('aria-busy', 'true');
     await answerCall(subjects.calls.ensureSelfSubject.last, 41);
     await answerCall(measurements.calls.listSubjectMeasurements.last, []);
     await closed();
