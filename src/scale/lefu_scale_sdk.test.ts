@@ -1,6 +1,6 @@
 import { lefuDevice } from '../test/fake_lefu_kit';
 import { connectScale, scaleHarness, settle } from '../test/lefu_scale_sdk_harness';
-import { ScaleDevice, ScaleException } from './scale_models';
+import { ScaleDevice, ScaleException, ScaleFailureKind } from './scale_models';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -43,7 +43,10 @@ describe('LefuScaleSdk scan', () => {
     const { kit, sdk } = scaleHarness();
     kit.permissionStatuses = { bluetoothScan: 'denied', locationWhenInUse: 'denied' };
     await expect(sdk.startScan()).rejects.toEqual(
-      new ScaleException('Разрешите доступ к устройствам поблизости в настройках телефона.'),
+      new ScaleException(
+        'Разрешите доступ к устройствам поблизости в настройках телефона.',
+        ScaleFailureKind.permissionsRefused,
+      ),
     );
     expect(kit.calls).toEqual([]);
   });

@@ -24,6 +24,7 @@ import {
   ScaleConnectionState,
   ScaleDevice,
   ScaleException,
+  ScaleFailureKind,
   type GuestProfile,
 } from './scale_models';
 import { MeasurementSession, type ScaleSdk } from './scale_sdk';
@@ -45,6 +46,12 @@ const rawStateOf: Readonly<Record<LefuMeasurementState, RawMeasureState>> = {
   measuringHeartRate: RawMeasureState.heartRate,
   completed: RawMeasureState.completed,
 };
+
+/** How an automatic connection ended: with the scale, without any suitable one, or refused. */
+type AutomaticConnection = 'connected' | 'noneFound' | 'notConnected';
+
+const connectionOf = (connected: boolean): AutomaticConnection =>
+  connected ? 'connected' : 'notConnected';
 
 export interface LefuScaleSdkOptions {
   initializer?: LefuSdkInitializer;
@@ -88,7 +95,10 @@ export class LefuScaleSdk implements ScaleSdk {
 
   async startScan(): Promise<void> {
     if (!(await this._permissions.ensureGranted())) {
-      throw new ScaleException(ScaleException.permissionsRefused);
+      throw new ScaleException(
+        ScaleException.permissionsRefused,
+        ScaleFailureKind.permissionsRefused,
+      );
     }
     await this._ensureInit();
     this._scanned.clear();
@@ -112,8 +122,17 @@ export class LefuScaleSdk implements ScaleSdk {
   }
 
   async connect(): Promise<boolean> {
-    if (this._connected) return true;
-    if (this._connecting) return this._connecting;
+    return (await this._connectAutomatically()) === 'connected';
+  }
+
+  /** The connection attempt now, read through a call so no earlier check narrows it. */
+  private _connectionInProgress(): Promise<boolean> | null {
+    return this._connecting;
+  }
+
+  private async _connectAutomatically(): Promise<AutomaticConnection> {
+    if (this._connected) return 'connected';
+    if (this._connecting) return connectionOf(await this._connecting);
     await this._ensureInit();
     await this.startScan();
     let candidate: LefuDeviceRecord | null = null;
@@ -125,13 +144,15 @@ export class LefuScaleSdk implements ScaleSdk {
       candidate = this._strongestSuitable();
     }
     await this.stopScan();
-    if (this._connected) return true;
-    if (this._connecting) return this._connecting;
+    if (this._connected) return 'connected';
+    // Read anew: the search above may have overlapped another one.
+    const overlapping = this._connectionInProgress();
+    if (overlapping) return connectionOf(await overlapping);
     if (candidate === null) {
       this._connectionController.add(ScaleConnectionState.disconnected);
-      return false;
+      return 'noneFound';
     }
-    return this._connectDevice(candidate);
+    return connectionOf(await this._connectDevice(candidate));
   }
 
   startMeasurement(profile: GuestProfile): MeasurementSession {
@@ -259,6 +280,7 @@ export class LefuScaleSdk implements ScaleSdk {
           if (this._connected?.deviceMac === record.deviceMac) {
             this._connected = null;
             this._connectionController.add(ScaleConnectionState.disconnected);
+            this._loseMeasurementOf(record);
           }
           settle(() => resolve(false));
         }
@@ -273,10 +295,13 @@ export class LefuScaleSdk implements ScaleSdk {
     try {
       await this._ensureInit();
       if (!this._connected) {
-        const connected = await this.connect();
+        const connection = await this._connectAutomatically();
         if (this._engine !== engine || engine.isDone) return;
-        if (!connected) {
-          engine.fail(new ScaleException(ScaleException.notConnected));
+        if (connection !== 'connected') {
+          // The same words either way; the kind tells a scale out of reach from one that
+          // was found but would not connect.
+          const kind = connection === 'noneFound' ? ScaleFailureKind.notFound : null;
+          engine.fail(new ScaleException(ScaleException.notConnected, kind));
           this._forget(engine);
           return;
         }
@@ -324,6 +349,14 @@ export class LefuScaleSdk implements ScaleSdk {
     const rawPayload: Record<string, unknown> = bodyRecordToJson(body);
     if (body.heartRate > 0) rawPayload['heart_rate'] = body.heartRate;
     return new ScaleMeasurement({ weightKg, bmi, rawPayload });
+  }
+
+  /** The measured scale dropped: its measurement cannot complete, so it fails at once. */
+  private _loseMeasurementOf(record: LefuDeviceRecord): void {
+    const engine = this._engine;
+    if (engine === null || engine.isDone || this._measurementMac !== record.deviceMac) return;
+    engine.fail(new ScaleException(ScaleException.connectionLost, ScaleFailureKind.connectionLost));
+    this._forget(engine);
   }
 
   private _forget(engine: MeasurementEngine): void {

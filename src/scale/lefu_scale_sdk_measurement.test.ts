@@ -6,6 +6,7 @@ import {
   GuestProfile,
   MeasurementCancelledException,
   ScaleException,
+  ScaleFailureKind,
   type ScaleLiveSample,
 } from './scale_models';
 import type { MeasurementSession } from './scale_sdk';
@@ -179,8 +180,39 @@ describe('LefuScaleSdk measurement without a connected scale', () => {
     h.kit.reportDevice(lefuDevice({ deviceMac: 'FISH', peripheralType: 5 }));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await outcome(session)).toEqual(
-      new ScaleException('Весы не подключены. Убедитесь, что весы включены и рядом, и повторите.'),
+      new ScaleException(
+        'Весы не подключены. Убедитесь, что весы включены и рядом, и повторите.',
+        ScaleFailureKind.notFound,
+      ),
     );
+  });
+
+  it('fails with the same words but no kind when the scale it found would not connect', async () => {
+    const h = scaleHarness();
+    const session = h.sdk.startMeasurement(guest());
+    await settle();
+    h.kit.reportDevice(lefuDevice({ deviceMac: MAC }));
+    await vi.advanceTimersByTimeAsync(500);
+    h.kit.reportConnection(MAC, 'error');
+    expect(await outcome(session)).toEqual(new ScaleException(ScaleException.notConnected));
+  });
+
+  it('fails at once as a lost connection when the measured scale drops in the middle', async () => {
+    const h = scaleHarness();
+    await connectScale(h);
+    const session = h.sdk.startMeasurement(guest());
+    const samples = recordSamples(session);
+    await settle();
+    h.kit.reportMeasurement('processing', lefuBodyRecord({ weight: 7040 }));
+    h.kit.reportConnection(MAC, 'disconnected');
+    expect(await outcome(session)).toEqual(
+      new ScaleException(ScaleException.connectionLost, ScaleFailureKind.connectionLost),
+    );
+    expect(samples.map((s) => s.phase)).toEqual(['weighing', 'failed']);
+    // The next measurement looks for a scale again.
+    h.sdk.startMeasurement(guest());
+    await settle();
+    expect(h.kit.calls.filter((c) => c === 'startScan')).toHaveLength(2);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { ScaleMeasurement } from './scale_measurement';
 import {
   GuestProfile,
   ScaleException,
+  ScaleFailureKind,
   type ScaleConnectionState,
   type ScaleDevice,
   type ScaleMeasurementPhase,
@@ -57,18 +58,20 @@ describe('the simulated scenarios through the scale implementation', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each<[SimulatedScenario, string, ScaleConnectionState | null]>([
-    ['normal', 'measured', 'connected'],
-    ['two_scales', 'measured', 'connected'],
-    ['broadcast_only', 'measured', 'connected'],
-    ['no_impedance', 'measured without codes', 'connected'],
-    ['no_scale', ScaleException.notConnected, 'disconnected'],
-    ['unsuitable_only', ScaleException.notConnected, 'disconnected'],
-    ['permissions_refused', ScaleException.permissionsRefused, null],
-    ['broadcast_refused', ScaleException.notConnected, 'error'],
-    ['no_completion', 'timeout', 'connected'],
-    ['drop_mid_measurement', 'timeout', 'disconnected'],
-  ])('%s ends %s', async (scenario, expected, state) => {
+  const { notConnected, permissionsRefused, connectionLost } = ScaleException;
+  const { notFound } = ScaleFailureKind;
+  it.each<[SimulatedScenario, string, ScaleFailureKind | null, ScaleConnectionState | null]>([
+    ['normal', 'measured', null, 'connected'],
+    ['two_scales', 'measured', null, 'connected'],
+    ['broadcast_only', 'measured', null, 'connected'],
+    ['no_impedance', 'measured without codes', null, 'connected'],
+    ['no_scale', notConnected, notFound, 'disconnected'],
+    ['unsuitable_only', notConnected, notFound, 'disconnected'],
+    ['permissions_refused', permissionsRefused, ScaleFailureKind.permissionsRefused, null],
+    ['broadcast_refused', notConnected, null, 'error'],
+    ['no_completion', 'timeout', null, 'connected'],
+    ['drop_mid_measurement', connectionLost, ScaleFailureKind.connectionLost, 'disconnected'],
+  ])('%s ends %s', async (scenario, expected, kind, state) => {
     const { sdk, states, lists, log, outcome } = run(scenario);
     await vi.advanceTimersByTimeAsync(80_000);
     const result = await outcome;
@@ -79,7 +82,7 @@ describe('the simulated scenarios through the scale implementation', () => {
     } else if (expected === 'timeout') {
       expect(result).toBeInstanceOf(MeasurementTimeoutException);
     } else {
-      expect(result).toEqual(new ScaleException(expected));
+      expect(result).toEqual(new ScaleException(expected, kind));
     }
     if (state) expect(states).toContain(state);
     else expect(states).toEqual([]);

@@ -74,6 +74,17 @@ export class GuestProfile {
   }
 }
 
+/** What went wrong, where the scale layer can tell: screens choose their view by it. */
+export const ScaleFailureKind = {
+  /** The search found no suitable scale in range. */
+  notFound: 'notFound',
+  /** The scale in use went away in the middle of the measurement. */
+  connectionLost: 'connectionLost',
+  /** Bluetooth access was refused. */
+  permissionsRefused: 'permissionsRefused',
+} as const;
+export type ScaleFailureKind = (typeof ScaleFailureKind)[keyof typeof ScaleFailureKind];
+
 /** A measurement failure with one complete Russian sentence for the user. */
 export class ScaleException extends Error {
   static readonly notConnected =
@@ -81,8 +92,13 @@ export class ScaleException extends Error {
   static readonly permissionsRefused =
     'Разрешите доступ к устройствам поблизости в настройках телефона.';
   static readonly deviceNotScanned = 'Устройство не найдено в результатах скана — повторите поиск.';
+  static readonly connectionLost = 'Связь с весами прервалась во время замера. Повторите замер.';
 
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** Null where the message alone says what happened. */
+    readonly kind: ScaleFailureKind | null = null,
+  ) {
     super(message);
     this.name = 'ScaleException';
   }
