@@ -19,13 +19,6 @@ function StandIn({ testId, title, text }: { testId: string; title: string; text:
   );
 }
 
-// TEMPORARY: the consent and measure steps of a guest visit, until their screens land.
-export function GuestVisitStepStandIn({ title }: { readonly title: string }) {
-  return (
-    <StandIn testId="temporary_guest_visit_step" title={title} text="Этот шаг появится здесь." />
-  );
-}
-
 export function TemporaryOverviewTab({ onNewMeasurement }: { onNewMeasurement: () => void }) {
   return (
     <QZContentWidth maxWidth={640}>

@@ -5,7 +5,6 @@
  * pushed on the result and the PDF preview on the review, which replaces itself with the sent
  * screen.
  */
-import { GuestVisitStepStandIn } from '@/app/temporary_stand_ins';
 import type { NavigatorHandle } from '@/platform/navigation';
 import type {
   GuestQuestionnaireRouteResult,
@@ -25,6 +24,8 @@ const GuestQuestionnaireScreen = lazyScreen(
   () => import('@/screens/guest_questionnaire_screen'),
   'GuestQuestionnaireScreen',
 );
+const ConsentScreen = lazyScreen(() => import('@/screens/consent_screen'), 'ConsentScreen');
+const MeasureScreen = lazyScreen(() => import('@/screens/measure_screen'), 'MeasureScreen');
 const ResultScreen = lazyScreen(() => import('@/screens/result_screen'), 'ResultScreen');
 const ReportPreviewScreen = lazyScreen(
   () => import('@/screens/report_preview_screen'),
@@ -52,19 +53,20 @@ export function openGuestQuestionnaire(
   return navigator.push<GuestQuestionnaireRouteResult>(<GuestQuestionnaireScreen {...props} />);
 }
 
-// TEMPORARY: stand-ins until the consent and measure screens land.
+/** Step 3 of a new visit; it creates the visit and opens the measurement. */
 export function openGuestConsent(
   navigator: NavigatorHandle,
-  _context: PendingGuestVisitContext,
+  context: PendingGuestVisitContext,
 ): Promise<unknown> {
-  return navigator.push(<GuestVisitStepStandIn title="Перед измерением" />);
+  return navigator.push(<ConsentScreen context={context} />);
 }
 
+/** The weighing of a visit that exists on the backend; it replaces itself with the result. */
 export function openGuestMeasure(
   navigator: NavigatorHandle,
-  _context: ReadyGuestVisitContext,
+  context: ReadyGuestVisitContext,
 ): Promise<unknown> {
-  return navigator.push(<GuestVisitStepStandIn title="Взвешивание" />);
+  return navigator.push(<MeasureScreen context={context} />);
 }
 
 /** The saved measurement's result in place of the measure screen; the visit ends from there. */

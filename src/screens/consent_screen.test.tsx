@@ -8,7 +8,7 @@ import { websitePage } from '@/settings';
 import { FakeMeasurementRepository } from '@/test/fake_repositories';
 import { flushMicrotasks } from '@/test/flush';
 import { completeQuestionnaire } from '@/test/questionnaire_fixtures';
-import { renderScreen } from '@/test/render_screen';
+import { lazyScreenWait, renderScreen } from '@/test/render_screen';
 import { ConsentScreen } from './consent_screen';
 
 const context = new PendingGuestVisitContext({
@@ -63,9 +63,7 @@ describe('ConsentScreen', () => {
     for (const item of ['беременности', 'кардиостимуляторе', 'электронных имплантах']) {
       expect(screen.getByText(item)).toBeInTheDocument();
     }
-    expect(
-      screen.getByText(new RegExp(`Политика: ${websitePage('privacy.html')}$`)),
-    ).toBeVisible();
+    expect(screen.getByText(new RegExp(`Политика: ${websitePage('privacy.html')}$`))).toBeVisible();
     expect(
       screen.getByText(/облачный сервис весов LeFu за пределами Казахстана и ЕС/),
     ).toBeVisible();
@@ -103,7 +101,7 @@ describe('ConsentScreen', () => {
       );
       await flushMicrotasks();
     });
-    expect(await screen.findByText('СТОЙТЕ РОВНО')).toBeVisible();
+    expect(await screen.findByText('СТОЙТЕ РОВНО', {}, lazyScreenWait)).toBeVisible();
   });
 
   it('says when the visit could not be created and lets the partner start again', async () => {

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { QuestionnaireFieldId } from '@/questionnaire/questionnaire_field_id';
 import { authStateProvider } from '@/state/personal_state';
 import { completeQuestionnaire } from '@/test/questionnaire_fixtures';
-import { renderScreen } from '@/test/render_screen';
+import { lazyScreenWait, renderScreen } from '@/test/render_screen';
 import { GuestFormScreen, type GuestFormScreenProps } from './guest_form_screen';
 
 /** The guest form pushed over a first page, as the workspace and the guest profile open it. */
@@ -82,7 +82,9 @@ describe('GuestFormScreen', () => {
       email: 'anna@example.ru',
     });
     await user.click(continueButton());
-    expect(await screen.findByRole('heading', { name: 'Анкета' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Анкета' }, lazyScreenWait),
+    ).toBeInTheDocument();
     // The header's back on the first step leaves the questionnaire.
     await user.click(screen.getAllByRole('button', { name: 'Назад' })[0]!);
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Новый гость' })).toBeVisible());

@@ -10,7 +10,8 @@ import {
 import { FakeMeasurementRepository } from '@/test/fake_repositories';
 import { flushMicrotasks } from '@/test/flush';
 import { completeQuestionnaire } from '@/test/questionnaire_fixtures';
-import { renderScreen } from '@/test/render_screen';
+import { lazyScreenWait, renderScreen } from '@/test/render_screen';
+import { systemBack } from '@/test/system_back';
 import {
   GuestQuestionnaireScreen,
   type GuestQuestionnaireScreenProps,
@@ -43,12 +44,6 @@ function openQuestionnaire(props: GuestQuestionnaireScreenProps) {
   return { ...view, handedBack: () => handedBack };
 }
 
-// The browser reports a back press a moment later, as a popstate event.
-const systemBack = () =>
-  act(async () => {
-    window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
 const stepText = (step: number) => screen.getByText(`Вопрос ${step} из 15`);
 const nextButton = () => screen.getByTestId('questionnaire_next');
 
@@ -111,6 +106,6 @@ describe('GuestQuestionnaireScreen', () => {
       );
       await flushMicrotasks();
     });
-    expect(await screen.findByRole('heading', { name: 'Взвешивание' })).toBeVisible();
+    expect(await screen.findByText('СТОЙТЕ РОВНО', {}, lazyScreenWait)).toBeVisible();
   });
 });
