@@ -1,0 +1,174 @@
+import { expect, test, type Page } from '@playwright/test';
+import { newAccount, storedEmails, storedMeasurements, storedVisits } from './backend';
+import { answerMansQuestionnaire } from './guest_questionnaire';
+import { fillGuestForm, openGuestVisit, shootGuestVisit } from './guest_visit_page';
+
+const guest = {
+  name: 'Иван Гостев',
+  height: '181',
+  phone: '+7 926 555 44 33',
+  email: 'ivan.gostev@example.test',
+};
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('a new guest’s whole visit, from the form to the sent report, measured and mailed once', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const project = testInfo.project.name;
+  const shoot = (name: string) => shootGuestVisit(page, project, name);
+  const account = await newAccount();
+  // Slow enough for a picture of the live view.
+  await openGuestVisit(page, account, 'Замер гостя', { timeScale: 0.4 });
+
+  // Step 1: the contact data; the e-mail's domain is checked as it is typed.
+  await expect(heading(page, 'Новый гость')).toBeVisible();
+  await fillGuestForm(page, { ...guest, email: 'ivan.gostev@example' });
+  await expect(page.getByText('Проверьте адрес — нет домена')).toBeVisible();
+  await expect(button(page, 'Продолжить')).toBeDisabled();
+  await shoot('01-form-invalid');
+  await page.getByRole('textbox', { name: 'Email' }).fill(guest.email);
+  await expect(button(page, 'Продолжить')).toBeEnabled();
+  await shoot('01-form');
+  await button(page, 'Продолжить').click();
+
+  // Step 2: the questionnaire.
+  await expect(heading(page, 'Анкета')).toBeVisible();
+  await answerMansQuestionnaire(page, {
+    onStep: async (step) => {
+      if (step === 1 || step === 14) await shoot(`02-questionnaire-${step}`);
+    },
+  });
+
+  // Step 3: the consents open the weighing only with all three ticks.
+  await expect(heading(page, 'Перед измерением')).toBeVisible();
+  const start = button(page, 'Начать замер');
+  await expect(start).toBeDisabled();
+  await shoot('03-consent');
+  for (const tile of await page.getByRole('checkbox').all()) await tile.click();
+  await expect(start).toBeEnabled();
+  await expect(page.getByText('Отметьте все три пункта, чтобы продолжить')).toHaveCount(0);
+  await shoot('03-consent-ticked');
+
+  // The first save's answer is lost after the backend stored the measurement: the retry sends
+  // the same one again and the backend answers with what it stored.
+  // It is held until the saving view has been pictured.
+  let loseAnswer = true;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/guest-visits\/[^/]+\/measurement$/, async (route) => {
+    const response = await route.fetch();
+    if (!loseAnswer) return route.fulfill({ response });
+    loseAnswer = false;
+    await held;
+    return route.fulfill({ status: 503, body: '{}' });
+  });
+  await start.click();
+
+  // The weighing on the simulated scale.
+  await expect(page.getByText('СТОЙТЕ РОВНО')).toBeVisible();
+  await expect(page.getByTestId('live_weight')).toHaveText(/\d+\.\d/);
+  await shoot('04-measuring');
+  await expect(heading(page, 'Сохраняем измерение')).toBeVisible({ timeout: 20_000 });
+  await shoot('04-saving');
+  release();
+  await expect(heading(page, 'Не удалось сохранить замер')).toBeVisible();
+  await shoot('04-save-failed');
+  await button(page, 'Сохранить повторно').click();
+  await expect(heading(page, 'Всё измерено')).toBeVisible();
+  await expect(page.getByText('Собрали вес, состав тела и пульс.')).toBeVisible();
+  await shoot('05-done');
+
+  // The result, the review and the report, then the send.
+  await button(page, 'Смотреть результат').click();
+  await expect(page.getByText('Замер завершён')).toBeVisible();
+  await shoot('06-result');
+  await button(page, 'Разбор и рекомендации').click();
+  await expect(heading(page, 'Разбор замера')).toBeVisible();
+  await shoot('07-review');
+  await button(page, 'Отправить отчёт').click();
+  await expect(heading(page, 'Отчёт гостя')).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Страница 1 из \d+$/ })).toBeVisible();
+  await shoot('08-report');
+  await button(page, 'Отправить на почту').click();
+  await expect(page.getByRole('img', { name: `Email гостя: ${guest.email}` })).toBeVisible();
+  await shoot('09-send-confirm');
+  await button(page, 'Отправить').click();
+  await expect(heading(page, /^Отчёт (отправлен|отправляется)$/)).toBeVisible();
+  await shoot('10-sent');
+  await button(page, 'Готово — вернуться в обзор').click();
+  await expect(button(page, 'Замер гостя')).toBeVisible();
+
+  // The backend holds one visit with one measurement and one e-mail to the guest.
+  const [visit, ...otherVisits] = storedVisits(account);
+  expect(otherVisits).toEqual([]);
+  expect(visit).toMatchObject({ guest_email: guest.email, questionnaire_revision: 1 });
+  const measurements = storedMeasurements(account);
+  expect(measurements).toMatchObject([
+    { kind: 'guest', visit_id: visit?.id, guest_email: guest.email },
+  ]);
+  expect(storedEmails(account)).toMatchObject([
+    { measurement_id: measurements[0]?.id, to_address: guest.email },
+  ]);
+});
+
+test.describe('the simulated scale’s failures reach their views', () => {
+  const cases = [
+    {
+      scenario: 'permissions_refused',
+      title: 'Нет доступа к Bluetooth',
+      buttons: ['Назад', 'Повторить'],
+      wait: null,
+    },
+    {
+      scenario: 'no_scale',
+      title: 'Не нашли весы',
+      buttons: ['Назад', 'Искать снова'],
+      // Twenty rounds of half a second without a scale.
+      wait: '00:11',
+    },
+    {
+      scenario: 'drop_mid_measurement',
+      title: 'Связь прервалась',
+      buttons: ['Назад', 'Отмена', 'Подключить снова'],
+      wait: null,
+    },
+    {
+      scenario: 'no_completion',
+      title: 'Замер не удался',
+      buttons: ['Назад', 'Повторить измерение'],
+      // The measurement's minute once the scale is connected.
+      wait: '01:01',
+    },
+  ] as const;
+
+  for (const { scenario, title, buttons, wait } of cases) {
+    test(`${scenario}: "${title}"`, async ({ page }, testInfo) => {
+      const account = await newAccount();
+      await page.clock.install();
+      await openGuestVisit(page, account, 'Только взвешивание', { scenario });
+      await expect(page.getByText('СТОЙТЕ РОВНО').or(heading(page, title))).toBeVisible();
+      if (wait !== null) {
+        if (scenario === 'no_completion') {
+          await expect(page.getByTestId('live_weight')).toHaveText(/\d+\.\d/);
+        }
+        // Runs every timer on the way, the search's rounds one after another.
+        await page.clock.runFor(wait);
+      }
+      await expect(heading(page, title)).toBeVisible();
+      const shown = page.getByRole('button');
+      await expect(shown).toHaveCount(buttons.length);
+      for (const [index, name] of buttons.entries()) {
+        await expect(shown.nth(index)).toHaveAccessibleName(name);
+      }
+      await shootGuestVisit(page, testInfo.project.name, `error-${scenario}`);
+
+      // The retry weighs again; leaving goes back to where the weighing was opened.
+      await button(page, buttons.at(-1) ?? '').click();
+      await expect(page.getByText('СТОЙТЕ РОВНО').or(heading(page, title))).toBeVisible();
+      expect(storedMeasurements(account)).toEqual([]);
+    });
+  }
+});
