@@ -173,6 +173,7 @@ export function storedMeasurements(account: TestAccount): StoredMeasurement[] {
 
 export interface StoredVisit {
   readonly id: string;
+  readonly subject_id: number;
   readonly status: string;
   readonly guest_email: string;
   readonly questionnaire_revision: number;
@@ -182,7 +183,7 @@ export interface StoredVisit {
 export function storedVisits(account: TestAccount): StoredVisit[] {
   return ownerRows(
     account.email,
-    `SELECT id, status, guest_email, questionnaire_revision FROM guest_visits
+    `SELECT id, subject_id, status, guest_email, questionnaire_revision FROM guest_visits
      WHERE owner_id = (SELECT id FROM owner) ORDER BY created_at, id`,
   );
 }

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newAccount, storedEmails, storedMeasurements, storedVisits } from './backend';
+import {
+  measureGuestOverApi,
+  newAccount,
+  signInOverApi,
+  storedEmails,
+  storedMeasurements,
+  storedVisits,
+} from './backend';
 import { answerMansQuestionnaire } from './guest_questionnaire';
-import { fillGuestForm, openGuestVisit, shootGuestVisit } from './guest_visit_page';
+import { fillGuestForm, openGuestsTab, openGuestVisit, shootGuestVisit } from './guest_visit_page';
 
 const guest = {
   name: 'Иван Гостев',
@@ -111,6 +118,59 @@ test('a new guest’s whole visit, from the form to the sent report, measured an
   ]);
   expect(storedEmails(account)).toMatchObject([
     { measurement_id: measurements[0]?.id, to_address: guest.email },
+  ]);
+});
+
+test('a known guest’s repeat visit from the profile, with the sex and birth date the backend knows', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const shoot = (name: string) => shootGuestVisit(page, testInfo.project.name, name);
+  const account = await newAccount();
+  const tokens = await signInOverApi(page.request, account);
+  const known = await measureGuestOverApi(page.request, tokens, {
+    name: 'Пётр Повторов',
+    phone: '+7 926 555-07-08',
+    email: 'petr.povtorov@example.test',
+    questionnaire: { sex: 'male', birthDate: '1991-03-15' },
+  });
+  await openGuestsTab(page, account);
+  await page.getByTestId(`guest_profile_card_${known.subjectId}`).click();
+  await expect(heading(page, 'Профиль гостя')).toBeVisible();
+  await page.getByTestId('guest_profile_new_measurement').click();
+
+  // The form comes filled in from the profile.
+  await expect(heading(page, 'Повторное измерение')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Полное имя' })).toHaveValue('Пётр Повторов');
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(
+    'petr.povtorov@example.test',
+  );
+  await shoot('repeat-01-form');
+  await button(page, 'Продолжить').click();
+
+  // The questionnaire starts from what the backend knows: the sex and the birth date are given.
+  await expect(button(page, 'Мужской')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Выбрать дату рождения' })).toContainText(
+    '15 марта 1991',
+  );
+  await shoot('repeat-02-questionnaire');
+  await answerMansQuestionnaire(page, { prefilled: true });
+  await expect(heading(page, 'Перед измерением')).toBeVisible();
+  for (const tile of await page.getByRole('checkbox').all()) await tile.click();
+  await button(page, 'Начать замер').click();
+  await expect(heading(page, 'Всё измерено')).toBeVisible({ timeout: 20_000 });
+  await button(page, 'Смотреть результат').click();
+  await expect(page.getByText('Замер завершён')).toBeVisible();
+  await shoot('repeat-03-result');
+  await button(page, 'Готово — вернуться в обзор').click();
+  await expect(page.getByTestId(`guest_profile_card_${known.subjectId}`)).toBeVisible();
+
+  // A second visit of the same guest, with one measurement of its own.
+  const visits = storedVisits(account);
+  expect(visits.map((visit) => visit.subject_id)).toEqual([known.subjectId, known.subjectId]);
+  expect(storedMeasurements(account).map((measurement) => measurement.visit_id)).toEqual([
+    known.visitId,
+    visits[1]?.id,
   ]);
 });
 

@@ -29,6 +29,26 @@ export async function openGuestVisit(
   await page.getByRole('button', { name: start }).click();
 }
 
+/**
+ * The guests tab of the account, from whose guest profiles a repeat visit starts.
+ * TEMPORARY: from the guests tab's testbed page, until the workspace hosts the tab.
+ */
+export async function openGuestsTab(
+  page: Page,
+  account: TestAccount,
+  scale: SimulatedScale = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([given, options]) => {
+      const host = window as unknown as Record<string, unknown>;
+      host['qzGuestsAccount'] = given;
+      host['qzSimulatedScale'] = options;
+    },
+    [account, { timeScale: 0.05, ...scale }] as const,
+  );
+  await openTestbed(page, 'partner_guests');
+}
+
 /** A screenshot under `test-results/screenshots/<project>-guest-visit-<name>.png`. */
 export async function shootGuestVisit(page: Page, project: string, name: string): Promise<void> {
   // Let transitions and state animations settle.
