@@ -8,7 +8,13 @@ import {
   storedVisits,
 } from './backend';
 import { answerMansQuestionnaire } from './guest_questionnaire';
-import { fillGuestForm, openGuestsTab, openGuestVisit, shootGuestVisit } from './guest_visit_page';
+import {
+  fillGuestForm,
+  openGuestsTab,
+  openGuestWeighing,
+  shootGuestVisit,
+  startNewGuestVisit,
+} from './guest_visit_page';
 
 const guest = {
   name: 'Иван Гостев',
@@ -20,7 +26,7 @@ const guest = {
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('a new guest’s whole visit, from the form to the sent report, measured and mailed once', async ({
+test('a new guest’s whole visit from the workspace’s measure sheet to the sent report, measured and mailed once', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
@@ -28,7 +34,7 @@ test('a new guest’s whole visit, from the form to the sent report, measured an
   const shoot = (name: string) => shootGuestVisit(page, project, name);
   const account = await newAccount();
   // Slow enough for a picture of the live view.
-  await openGuestVisit(page, account, 'Замер гостя', { timeScale: 0.4 });
+  await startNewGuestVisit(page, account, { timeScale: 0.4 });
 
   // Step 1: the contact data; the e-mail's domain is checked as it is typed.
   await expect(heading(page, 'Новый гость')).toBeVisible();
@@ -106,7 +112,7 @@ test('a new guest’s whole visit, from the form to the sent report, measured an
   await expect(heading(page, /^Отчёт (отправлен|отправляется)$/)).toBeVisible();
   await shoot('10-sent');
   await button(page, 'Готово — вернуться в обзор').click();
-  await expect(button(page, 'Замер гостя')).toBeVisible();
+  await expect(page.getByTestId('partner_new_measurement')).toBeVisible();
 
   // The backend holds one visit with one measurement and one e-mail to the guest.
   const [visit, ...otherVisits] = storedVisits(account);
@@ -208,7 +214,7 @@ test.describe('the simulated scale’s failures reach their views', () => {
     test(`${scenario}: "${title}"`, async ({ page }, testInfo) => {
       const account = await newAccount();
       await page.clock.install();
-      await openGuestVisit(page, account, 'Только взвешивание', { scenario });
+      await openGuestWeighing(page, account, { scenario });
       await expect(page.getByText('СТОЙТЕ РОВНО').or(heading(page, title))).toBeVisible();
       if (wait !== null) {
         if (scenario === 'no_completion') {

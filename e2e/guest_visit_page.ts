@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { TestAccount } from './backend';
+import { signInThroughForm } from './login_page';
 import { openTestbed } from './testbed';
 
 export interface SimulatedScale {
@@ -8,44 +9,57 @@ export interface SimulatedScale {
   readonly timeScale?: number;
 }
 
-// TEMPORARY: a guest visit opens from a testbed page signed in with the account, until the
-// workspace's measure sheet opens it in the app. `start` is the page's button: "Замер гостя" for
-// the whole visit, "Только взвешивание" for the weighing of a visit made over the API.
-export async function openGuestVisit(
+/** Picks the simulated scale's scenario and pace for every page the test opens from now on. */
+async function useSimulatedScale(page: Page, scale: SimulatedScale): Promise<void> {
+  await page.addInitScript(
+    (options) => {
+      Object.assign(window, { qzSimulatedScale: options });
+    },
+    { timeScale: 0.05, ...scale },
+  );
+}
+
+/** Hands the account to a testbed page under the name it reads it by. */
+async function giveAccount(page: Page, key: string, account: TestAccount): Promise<void> {
+  await page.addInitScript(([name, given]) => Object.assign(window, { [name]: given }), [
+    key,
+    account,
+  ] as const);
+}
+
+/** Signs in through the login form and starts a new guest's visit from the measure sheet. */
+export async function startNewGuestVisit(
   page: Page,
   account: TestAccount,
-  start: 'Замер гостя' | 'Только взвешивание',
   scale: SimulatedScale = {},
 ): Promise<void> {
-  await page.addInitScript(
-    ([given, options]) => {
-      const host = window as unknown as Record<string, unknown>;
-      host['qzGuestVisitAccount'] = given;
-      host['qzSimulatedScale'] = options;
-    },
-    [account, { timeScale: 0.05, ...scale }] as const,
-  );
-  await openTestbed(page, 'guest_visit');
-  await page.getByRole('button', { name: start }).click();
+  await useSimulatedScale(page, scale);
+  await page.goto('/');
+  await signInThroughForm(page, account.email, account.password);
+  await expect(page.getByTestId('partner_navigation')).toBeVisible();
+  await page.getByTestId('partner_new_measurement').click();
+  await page.getByTestId('cta_sheet_guest').click();
+}
+
+/** The weighing of a visit made over the API, from the test-only weighing page. */
+export async function openGuestWeighing(
+  page: Page,
+  account: TestAccount,
+  scale: SimulatedScale,
+): Promise<void> {
+  await useSimulatedScale(page, scale);
+  await giveAccount(page, 'qzGuestMeasureAccount', account);
+  await openTestbed(page, 'guest_measure');
+  await page.getByRole('button', { name: 'Взвесить гостя' }).click();
 }
 
 /**
  * The guests tab of the account, from whose guest profiles a repeat visit starts.
  * TEMPORARY: from the guests tab's testbed page, until the workspace hosts the tab.
  */
-export async function openGuestsTab(
-  page: Page,
-  account: TestAccount,
-  scale: SimulatedScale = {},
-): Promise<void> {
-  await page.addInitScript(
-    ([given, options]) => {
-      const host = window as unknown as Record<string, unknown>;
-      host['qzGuestsAccount'] = given;
-      host['qzSimulatedScale'] = options;
-    },
-    [account, { timeScale: 0.05, ...scale }] as const,
-  );
+export async function openGuestsTab(page: Page, account: TestAccount): Promise<void> {
+  await useSimulatedScale(page, {});
+  await giveAccount(page, 'qzGuestsAccount', account);
   await openTestbed(page, 'partner_guests');
 }
 
@@ -63,7 +77,7 @@ export interface GuestContact {
   readonly email: string;
 }
 
-/** Types the contact data into the guest form and continues to the questionnaire. */
+/** Types the contact data into the guest form. */
 export async function fillGuestForm(page: Page, contact: GuestContact): Promise<void> {
   const field = (name: string) => page.getByRole('textbox', { name });
   await field('Полное имя').fill(contact.name);

@@ -1,9 +1,8 @@
-// TEMPORARY: opens a guest visit over the reference backend until the workspace's measure sheet,
-// which opens it in the app, is there for the browser tests.
-import Box from '@mui/material/Box';
+// The weighing of a guest visit over the reference backend, for the browser tests of the scale's
+// failures: the visit is made over the API, so the page opens the measure screen at once.
 import { QZButton } from '../../src/design/components/qz_button';
 import { QZScreenScaffold } from '../../src/design/qz_screen_scaffold';
-import { openGuestForm, openGuestMeasure } from '../../src/flows/guest_visit_flow';
+import { openGuestMeasure } from '../../src/flows/guest_visit_flow';
 import { useNavigator } from '../../src/platform/navigation';
 import { newUuidV4 } from '../../src/platform/random/uuid';
 import { useProviderRef } from '../../src/platform/state';
@@ -17,7 +16,7 @@ import { SignedInNavigator, type TestbedAccount } from '../signed_in';
 declare global {
   interface Window {
     /** The account the browser test signs in with. */
-    qzGuestVisitAccount?: TestbedAccount;
+    qzGuestMeasureAccount?: TestbedAccount;
   }
 }
 
@@ -30,10 +29,7 @@ const guest = new GuestProfile({
   phone: '+7 926 000 11 22',
 });
 
-/**
- * Where a visit starts and where it returns to: the whole visit from the guest form, or only
- * the weighing of a visit made over the API with a complete questionnaire.
- */
+/** Opens the weighing of a new visit with a complete questionnaire; it returns here. */
 function Start() {
   const navigator = useNavigator();
   const { read } = useProviderRef();
@@ -68,21 +64,18 @@ function Start() {
     );
   };
   return (
-    <QZScreenScaffold width={560} title="Гостевой визит (тестовая страница)">
-      <Box sx={{ display: 'grid', gap: '12px' }}>
-        <QZButton label="Замер гостя" onPressed={() => void openGuestForm(navigator)} />
-        <QZButton label="Только взвешивание" onPressed={() => void weighVisit()} />
-      </Box>
+    <QZScreenScaffold width={560} title="Взвешивание гостя (тестовая страница)">
+      <QZButton label="Взвесить гостя" onPressed={() => void weighVisit()} />
     </QZScreenScaffold>
   );
 }
 
-export default function GuestVisitPage() {
+export default function GuestMeasurePage() {
   return (
     <SignedInNavigator
-      account={window.qzGuestVisitAccount}
+      account={window.qzGuestMeasureAccount}
       initial={<Start />}
-      problemTestId="guest_visit_problem"
+      problemTestId="guest_measure_problem"
     />
   );
 }
