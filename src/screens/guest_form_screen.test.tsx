@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { QuestionnaireFieldId } from '@/questionnaire/questionnaire_field_id';
 import { authStateProvider } from '@/state/personal_state';
 import { completeQuestionnaire } from '@/test/questionnaire_fixtures';
@@ -14,6 +15,10 @@ function openForm(props: GuestFormScreenProps = {}) {
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 const continueButton = () => screen.getByRole('button', { name: 'Продолжить' });
+async function paste(user: UserEvent, name: string, text: string) {
+  await user.click(field(name));
+  await user.paste(text);
+}
 const validMark = () => document.querySelector('[data-testid="CheckCircleRoundedIcon"]');
 
 describe('GuestFormScreen', () => {
@@ -27,12 +32,13 @@ describe('GuestFormScreen', () => {
     expect(screen.getByText('сюда придёт отчёт')).toBeInTheDocument();
     expect(continueButton()).toBeDisabled();
 
-    await user.type(field('Полное имя'), 'Анна Смирнова');
+    // Pasted where only the whole text matters, typed where the characters are filtered.
+    await paste(user, 'Полное имя', 'Анна Смирнова');
     await user.type(field('Рост, см'), '17в2');
     expect(field('Рост, см')).toHaveValue('172');
-    await user.type(field('Телефон'), '+7 (926) abc 123-45');
+    await paste(user, 'Телефон', '+7 (926) abc 123-45');
     expect(field('Телефон')).toHaveValue('+7 (926)  123-45');
-    await user.type(field('Email'), 'anna@example');
+    await paste(user, 'Email', 'anna@example');
     expect(screen.getByText('Проверьте адрес — нет домена')).toBeInTheDocument();
     expect(validMark()).toBeNull();
     expect(continueButton()).toBeDisabled();
