@@ -10,11 +10,12 @@ import {
 import { answerMansQuestionnaire } from './guest_questionnaire';
 import {
   fillGuestForm,
-  openGuestsTab,
   openGuestWeighing,
   shootGuestVisit,
   startNewGuestVisit,
+  useSimulatedScale,
 } from './guest_visit_page';
+import { openGuestsTab } from './guests_page';
 
 const guest = {
   name: 'Иван Гостев',
@@ -140,6 +141,7 @@ test('a known guest’s repeat visit from the profile, with the sex and birth da
     email: 'petr.povtorov@example.test',
     questionnaire: { sex: 'male', birthDate: '1991-03-15' },
   });
+  await useSimulatedScale(page, {});
   await openGuestsTab(page, account);
   await page.getByTestId(`guest_profile_card_${known.subjectId}`).click();
   await expect(heading(page, 'Профиль гостя')).toBeVisible();

@@ -10,7 +10,7 @@ export interface SimulatedScale {
 }
 
 /** Picks the simulated scale's scenario and pace for every page the test opens from now on. */
-async function useSimulatedScale(page: Page, scale: SimulatedScale): Promise<void> {
+export async function useSimulatedScale(page: Page, scale: SimulatedScale): Promise<void> {
   await page.addInitScript(
     (options) => {
       Object.assign(window, { qzSimulatedScale: options });
@@ -51,16 +51,6 @@ export async function openGuestWeighing(
   await giveAccount(page, 'qzGuestMeasureAccount', account);
   await openTestbed(page, 'guest_measure');
   await page.getByRole('button', { name: 'Взвесить гостя' }).click();
-}
-
-/**
- * The guests tab of the account, from whose guest profiles a repeat visit starts.
- * TEMPORARY: from the guests tab's testbed page, until the workspace hosts the tab.
- */
-export async function openGuestsTab(page: Page, account: TestAccount): Promise<void> {
-  await useSimulatedScale(page, {});
-  await giveAccount(page, 'qzGuestsAccount', account);
-  await openTestbed(page, 'partner_guests');
 }
 
 /** A screenshot under `test-results/screenshots/<project>-guest-visit-<name>.png`. */
