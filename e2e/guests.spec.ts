@@ -81,11 +81,24 @@ test('a guest found by phone: profile, trends, journal, a visit resent, shared a
   await page.getByTestId('guest_profile_trends').scrollIntoViewIfNeeded();
   await shot(page, project, 'trends');
 
-  // A note, stored once, and deleted again.
+  // A note whose first answer is lost on the way: sent again, the backend keeps it once.
+  let lost = false;
+  await page.route('**/api/guest-subjects/*/journal', async (route) => {
+    if (route.request().method() !== 'POST' || lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
   await page.getByTestId('guest_profile_journal_add').click();
   await page.getByTestId('guest_profile_journal_input').fill('Перезвонить в марте');
   await shot(page, project, 'composer');
   await page.getByTestId('guest_profile_journal_save').click();
+  await expect(page.getByTestId('guest_profile_journal_sheet_error')).toHaveText(
+    'Запись не отправилась. Она сохранена и уйдёт тем же повтором — дубля не будет.',
+  );
+  expect(storedJournal(account)).toEqual(['Перезвонить в марте']);
+  await shot(page, project, 'composer-failed');
+  await page.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByTestId('guest_profile_journal_input')).toBeHidden();
   await expect(page.getByText('Перезвонить в марте')).toBeVisible();
   expect(storedJournal(account)).toEqual(['Перезвонить в марте']);

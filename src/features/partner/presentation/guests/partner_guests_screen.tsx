@@ -131,14 +131,17 @@ export function PartnerGuestsScreen({ onNewGuest }: PartnerGuestsScreenProps) {
           {body.kind === 'list' && (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '11px' }}>
               {body.refreshError !== null && (
-                <GuestListNotice
-                  testId="partner_guests_refresh_error"
-                  error={body.refreshError.error}
-                  lead="Не удалось обновить список."
-                  trail="Показаны последние загруженные данные."
-                  retryKey="partner_guests_refresh_retry"
-                  onRetry={refresh}
-                />
+                // 12 px above the first card: the list's gap and one more.
+                <Box sx={{ marginBottom: '1px' }}>
+                  <GuestListNotice
+                    testId="partner_guests_refresh_error"
+                    error={body.refreshError.error}
+                    lead="Не удалось обновить список."
+                    trail="Показаны последние загруженные данные."
+                    retryKey="partner_guests_refresh_retry"
+                    onRetry={refresh}
+                  />
+                </Box>
               )}
               {body.items.map((summary) => (
                 <GuestListCard key={summary.id} summary={summary} onOpen={openProfile} />
