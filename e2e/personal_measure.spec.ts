@@ -6,6 +6,7 @@ import {
   storedMeasurements,
   type TestAccount,
 } from './backend';
+import { signInThroughForm } from './login_page';
 import { openPersonalArea, personalSection } from './personal_area_page';
 
 const shot = (page: Page, project: string, name: string) =>
@@ -25,11 +26,19 @@ async function shotScrolling(page: Page, project: string, name: string) {
   await content.evaluate((main) => main.scrollTo(0, 0));
 }
 
-/** The personal area over the backend, with a quick simulated scale in the given scenario. */
-async function openWithScale(page: Page, account: TestAccount, scenario = 'normal') {
-  // A quick scale, so the weighing takes a moment rather than a minute.
-  await openPersonalArea(page, account, { scenario, timeScale: 0.05 });
-  await expect(personalSection(page)).toHaveText(/^ready/);
+/** A quick simulated scale in the given scenario, so the weighing takes a moment, not a minute. */
+async function quickScale(page: Page, scenario = 'normal') {
+  await page.addInitScript((chosen) => {
+    Reflect.set(window, 'qzSimulatedScale', { scenario: chosen, timeScale: 0.05 });
+  }, scenario);
+}
+
+/** Signs in through the login form and chooses "Измерить себя" in the workspace's measure sheet. */
+async function measureSelfInApp(page: Page, account: TestAccount) {
+  await page.goto('/');
+  await signInThroughForm(page, account.email, account.password);
+  await page.getByTestId('partner_new_measurement').click();
+  await page.getByTestId('cta_sheet_self').click();
 }
 
 const owner = { name: 'Анна', sex: 'female', age: 36, heightCm: 168, goalKg: 60 } as const;
@@ -45,16 +54,24 @@ test('the owner measures themself, reads the result, the full report and the bod
   // Two earlier measurements, so the report shows the weight over time.
   await measureSelfOverApi(request, await signInOverApi(request, account), owner, [74.2, 73.1]);
   const earlier = storedMeasurements(account);
-  await openWithScale(page, account);
-  await expect(history(page)).toHaveCount(2);
-
-  await page.getByRole('button', { name: 'Измерить себя' }).click();
+  // The composition answers when the test has seen the screen wait for it.
+  let answerComposition = () => {};
+  const composing = new Promise<void>((resolve) => (answerComposition = resolve));
+  await page.route('**/api/composition', async (route) => {
+    await composing;
+    await route.fallback();
+  });
+  await quickScale(page);
+  await measureSelfInApp(page, account);
   await expect(page.getByText('СТОЙТЕ РОВНО')).toBeVisible();
   await shot(page, project, 'personal-measure');
-
-  await expect(page.getByRole('heading', { name: 'Из чего вы состоите' })).toBeVisible({
+  await expect(page.getByRole('status').filter({ hasText: 'Считаем состав тела…' })).toBeVisible({
     timeout: 20_000,
   });
+  await shot(page, project, 'personal-measure-composition');
+  answerComposition();
+
+  await expect(page.getByRole('heading', { name: 'Из чего вы состоите' })).toBeVisible();
   await expect(page.getByRole('img', { name: /^Масса по составу/ })).toBeVisible();
   await shot(page, project, 'personal-result');
 
@@ -72,9 +89,11 @@ test('the owner measures themself, reads the result, the full report and the bod
   await expect(page.getByText('5 зон · жир по данным весов')).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
   await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByTestId('partner_new_measurement')).toBeVisible();
 
-  await expect(history(page)).toHaveCount(3);
-  await page.reload();
+  // TEMPORARY: the history is read where the personal area page shows it, until the overview's
+  // owner block shows it in the app. A fresh page loads it from the backend anew.
+  await openPersonalArea(page, account);
   await expect(personalSection(page)).toHaveText(/^ready/);
   await expect(history(page)).toHaveCount(3);
   // The backend holds the earlier two and exactly one new self-measurement.
@@ -98,9 +117,8 @@ test('a save whose answer is lost keeps the figures on screen, and saving again 
     await route.fetch();
     await route.abort('connectionreset');
   });
-  await openWithScale(page, account, 'no_impedance');
-
-  await page.getByRole('button', { name: 'Измерить себя' }).click();
+  await quickScale(page, 'no_impedance');
+  await measureSelfInApp(page, account);
   await expect(page.getByRole('heading', { name: 'Замер готов' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Замер не сохранён в историю')).toBeVisible();
   await expect(page.getByRole('img', { name: /^Вес, \d+\.\d кг$/ })).toBeVisible();
@@ -110,7 +128,7 @@ test('a save whose answer is lost keeps the figures on screen, and saving again 
   await page.getByRole('button', { name: 'Сохранить повторно' }).click();
   await expect(page.getByText('Замер не сохранён в историю')).toHaveCount(0);
   await page.getByRole('button', { name: 'Готово' }).click();
-  await expect(history(page)).toHaveCount(1);
+  await expect(page.getByTestId('partner_new_measurement')).toBeVisible();
   const [stored] = storedMeasurements(account);
   expect(storedMeasurements(account)).toEqual([{ ...stored, kind: 'self' }]);
 });

@@ -54,7 +54,7 @@ const stepTexts = {
   saving: 'Сохраняем замер в историю…',
 } as const;
 
-/** After the scale is done: which backend step runs, over the live view's "Готово". */
+/** After the scale is done: which backend step runs, under the live view's "Готово". */
 function BackendStep({ step }: { readonly step: keyof typeof stepTexts }) {
   return (
     <Box
@@ -62,7 +62,8 @@ function BackendStep({ step }: { readonly step: keyof typeof stepTexts }) {
       sx={{
         position: 'fixed',
         left: '50%',
-        bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        // Under the live view's hint, clear of the weight and the steps.
+        top: 'calc(96px + env(safe-area-inset-top, 0px))',
         transform: 'translateX(-50%)',
         display: 'flex',
         alignItems: 'center',
