@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { QZContentWidth } from '@/design/adaptive';
-import { QZButton } from '@/design/components/qz_button';
 import { QZText } from '@/design/qz_type';
 
 function StandIn({ testId, title, text }: { testId: string; title: string; text: string }) {
@@ -14,23 +13,6 @@ function StandIn({ testId, title, text }: { testId: string; title: string; text:
           {title}
         </Typography>
         <Typography sx={{ ...QZText.body2(), mt: '8px' }}>{text}</Typography>
-      </Box>
-    </QZContentWidth>
-  );
-}
-
-export function TemporaryOverviewTab({ onNewMeasurement }: { onNewMeasurement: () => void }) {
-  return (
-    <QZContentWidth maxWidth={640}>
-      <Box sx={{ p: '24px', display: 'grid', gap: '16px' }}>
-        <Typography component="h1" sx={QZText.title2()}>
-          Обзор
-        </Typography>
-        <QZButton
-          label="Новое измерение"
-          onPressed={onNewMeasurement}
-          testId="partner_new_measurement"
-        />
       </Box>
     </QZContentWidth>
   );

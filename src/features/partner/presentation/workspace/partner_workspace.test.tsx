@@ -1,13 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
+import { answerCall } from '@/test/answer_call';
 import { flushMicrotasks } from '@/test/flush';
-import { renderPartnerScreen } from '@/test/partner_screen_harness';
+import { overviewNow, renderOverviewScreen } from '@/test/partner_overview_harness';
+import { guestVisitDraft } from '@/test/partner_fixtures';
+import { lazyScreenWait } from '@/test/render_screen';
+import { pendingGuestVisitDraftProvider } from '../../application/pending_guest_visit_draft';
 import { PartnerWorkspace } from './partner_workspace';
 
 const sheetGuest = 'Замер гостя. Анкета, согласие и отчёт на email';
 const sheetSelf = 'Измерить себя. В личную историю владельца';
 
 // The screens' code arrives lazily; loaded before the tests, it is there at once on a busy machine.
-beforeAll(() => import('@/screens/guest_form_screen'));
+beforeAll(() =>
+  Promise.all([
+    import('@/screens/guest_form_screen'),
+    import('@/screens/guest_questionnaire_screen'),
+    import('@/screens/personal/profile_onboarding_screen'),
+  ]),
+);
 
 // A traversal still under way would land in the next test's history.
 // Inside act: a transition that ends meanwhile is no update outside it.
@@ -17,7 +28,7 @@ const tab = (label: string) => within(screen.getByTestId('partner_navigation')).
 
 describe('PartnerWorkspace', () => {
   it('keeps every tab built: a tab shown again keeps what was typed into it', async () => {
-    const { user } = renderPartnerScreen(<PartnerWorkspace />);
+    const { user } = renderOverviewScreen(<PartnerWorkspace />);
     await user.click(tab('Гости'));
     await user.type(screen.getByTestId('partner_guest_search'), 'Анна');
     await user.click(tab('Отчёты'));
@@ -28,7 +39,7 @@ describe('PartnerWorkspace', () => {
   });
 
   it('returns to the overview after a visit started from the guests tab and reloads the guests', async () => {
-    const { user, profiles, navigator } = renderPartnerScreen(<PartnerWorkspace />);
+    const { user, profiles, navigator } = renderOverviewScreen(<PartnerWorkspace />);
     await user.click(tab('Гости'));
     await user.click(screen.getByRole('button', { name: 'Новый замер' }));
     expect(await screen.findByRole('heading', { name: 'Новый гость' })).toBeVisible();
@@ -42,7 +53,7 @@ describe('PartnerWorkspace', () => {
   });
 
   it('offers a guest visit and a self-measurement in the measure sheet, each one button', async () => {
-    const { user } = renderPartnerScreen(<PartnerWorkspace />);
+    const { user } = renderOverviewScreen(<PartnerWorkspace />);
     await user.click(screen.getByTestId('partner_new_measurement'));
     expect(await screen.findByRole('button', { name: sheetGuest })).toBeVisible();
     expect(screen.getByRole('button', { name: sheetSelf })).toBeVisible();
@@ -52,7 +63,7 @@ describe('PartnerWorkspace', () => {
   });
 
   it('starts nothing when the sheet is dismissed with the system back', async () => {
-    const { navigator } = renderPartnerScreen(<PartnerWorkspace />);
+    const { navigator } = renderOverviewScreen(<PartnerWorkspace />);
     // A plain click: a ripple that ends after the test would be reported as an update outside act.
     fireEvent.click(screen.getByTestId('partner_new_measurement'));
     expect(await screen.findByTestId('cta_sheet_self')).toBeVisible();
@@ -60,5 +71,52 @@ describe('PartnerWorkspace', () => {
     await waitFor(() => expect(screen.queryByTestId('cta_sheet_self')).toBeNull());
     expect(navigator.canPop).toBe(false);
     expect(screen.queryByRole('heading', { name: 'Новый гость' })).toBeNull();
+  });
+
+  it('starts a self-measurement from the sheet: without a profile the profile form opens', async () => {
+    const h = renderOverviewScreen(<PartnerWorkspace />);
+    await h.user.click(screen.getByTestId('partner_new_measurement'));
+    await h.user.click(await screen.findByTestId('cta_sheet_self'));
+    await h.answerOwner(null);
+    expect(await screen.findByText('Давайте познакомимся', {}, lazyScreenWait)).toBeVisible();
+  });
+});
+
+describe('PartnerWorkspace resume of the stored visit', () => {
+  const draft = guestVisitDraft();
+  const visit = (status: string) =>
+    new GuestVisitDraftResult('v-1', status, 2, new Date(overviewNow.getTime() + 3600_000));
+
+  function renderWithDraft() {
+    const h = renderOverviewScreen(<PartnerWorkspace />, {
+      overrides: [pendingGuestVisitDraftProvider.overrideWith(() => Promise.resolve(draft))],
+    });
+    return h;
+  }
+
+  it('opens the questionnaire of a visit the backend still holds open', async () => {
+    const h = renderWithDraft();
+    await h.user.click(await screen.findByTestId('partner_resume_visit'));
+    expect(h.measurements.calls.createGuestVisit.last.args[0].clientVisitId).toBe('cv-1');
+    await answerCall(h.measurements.calls.createGuestVisit.last, visit('draft'));
+    expect(await screen.findByRole('heading', { name: 'Анкета' }, lazyScreenWait)).toBeVisible();
+  });
+
+  it('shows the expired notice in place of the row when the visit is over', async () => {
+    const h = renderWithDraft();
+    await h.user.click(await screen.findByTestId('partner_resume_visit'));
+    await answerCall(h.measurements.calls.createGuestVisit.last, visit('expired'));
+    expect(await screen.findByTestId('partner_resume_expired')).toBeVisible();
+    expect(h.navigator.canPop).toBe(false);
+  });
+
+  it('says so and keeps offering the visit when the backend cannot be reached', async () => {
+    const h = renderWithDraft();
+    await h.user.click(await screen.findByTestId('partner_resume_visit'));
+    await answerCall(h.measurements.calls.createGuestVisit.last, new Error('offline'));
+    expect(
+      await screen.findByText('Не удалось открыть визит. Проверьте подключение и повторите.'),
+    ).toBeVisible();
+    expect(screen.getByTestId('partner_resume_visit')).not.toHaveAttribute('aria-busy');
   });
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { TemporaryOverviewTab, TemporarySettingsTab } from '@/app/temporary_stand_ins';
+import { TemporarySettingsTab } from '@/app/temporary_stand_ins';
 import { useMounted, useNavigator } from '@/platform/navigation';
 import { useController, useProviderRef } from '@/platform/state';
 import { PartnerGuestsScreen } from '../guests/partner_guests_screen';
+import { PartnerOverviewScreen } from '../overview/partner_overview_screen';
 import { PartnerReportsTab } from '../reports/partner_reports_tab';
 import { PartnerShellScaffold } from '../shared/partner_shell_scaffold';
 import { PartnerWorkspaceController } from './partner_workspace_controller';
@@ -27,10 +28,11 @@ export function PartnerWorkspace() {
       selectedIndex={tab}
       onSelected={controller.select}
       pages={[
-        // TEMPORARY: the overview's stand-in until the overview tab lands.
-        <TemporaryOverviewTab
+        <PartnerOverviewScreen
           key="overview"
+          onOpenGuests={() => controller.select(1)}
           onNewMeasurement={() => void controller.startGuestMeasurement()}
+          onResumeVisit={controller.resumeGuestVisit}
         />,
         <PartnerGuestsScreen key="guests" onNewGuest={() => void controller.startGuestFlow()} />,
         <PartnerReportsTab key="reports" onOpenReport={controller.openReportDetail} />,
