@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import type { TestAccount } from './backend';
 import { openTestbed } from './testbed';
 
-// TEMPORARY: the personal area's screens open from a testbed page signed in with the account,
-// until the workspace's overview and settings tab open them in the app.
+// TEMPORARY: the profile form's edit mode and the scale onboarding open from a testbed page
+// signed in with the account, until the workspace's settings tab opens them in the app.
 export async function openPersonalArea(
   page: Page,
   account: TestAccount,

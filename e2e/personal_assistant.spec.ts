@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { measureSelfOverApi, newAccount, signInOverApi, storedMeasurements } from './backend';
-import { openPersonalArea, personalSection } from './personal_area_page';
+import { signInThroughForm } from './login_page';
 
 const doctor =
   'Об этом лучше спросить врача — я помогаю разобраться в замерах и не даю медицинских рекомендаций. Могу рассказать про вес, динамику или как проходит замер.';
@@ -17,10 +17,9 @@ test("a conversation with the assistant about the owner's figures, with a medica
     { name: 'Анна', sex: 'female', age: 34, heightCm: 168, goalKg: 70 },
     [73.4, 72.5],
   );
-  await openPersonalArea(page, account);
-  await expect(personalSection(page)).toHaveText(/^ready: Анна/);
-
-  await page.getByRole('button', { name: 'Ассистент' }).click();
+  await page.goto('/');
+  await signInThroughForm(page, account.email, account.password);
+  await page.getByRole('button', { name: 'Ассистент: справочные пояснения к замерам' }).click();
   await expect(page.getByRole('heading', { name: 'Ассистент' })).toBeVisible();
   const conversation = page.getByRole('log', { name: 'Переписка с ассистентом' });
   await expect(conversation).toContainText('Здравствуйте! Помогу разобраться в ваших замерах');

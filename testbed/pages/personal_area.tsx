@@ -1,5 +1,5 @@
-// TEMPORARY: opens the personal area's screens over the reference backend until the workspace's
-// overview and settings tab, which open them in the app, are there for the browser tests.
+// TEMPORARY: opens the profile form's edit mode and the scale onboarding over the reference
+// backend until the workspace's settings tab, which opens them in the app, is there.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
@@ -15,11 +15,7 @@ import {
   personalSectionProvider,
   PersonalSectionStatus,
 } from '../../src/features/partner/application/personal_section_controller';
-import {
-  openAssistantChat,
-  openProfileForm,
-  openScaleOnboarding,
-} from '../../src/flows/personal_flow';
+import { openProfileForm, openScaleOnboarding } from '../../src/flows/personal_flow';
 import { browserMedia, MediaProvider } from '../../src/platform/media';
 import { Navigator, useNavigator } from '../../src/platform/navigation';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
@@ -93,7 +89,6 @@ function Hub() {
         label="Изменить профиль"
         onPressed={ready ? () => void reloadAfter(openProfileForm(navigator, { profile })) : null}
       />
-      <QZButton label="Ассистент" onPressed={() => void openAssistantChat(navigator)} />
       <QZButton label="Подключить весы" onPressed={() => void openScaleOnboarding(navigator)} />
     </QZScreenScaffold>
   );
