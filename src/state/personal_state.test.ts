@@ -2,7 +2,7 @@ import { PersonalProfile } from '../api/personal_profile';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { ProviderContainer } from '../platform/state';
 import { flushMicrotasks } from '../test/flush';
-import { realPause } from '../test/real_wait';
+import { deferred } from '../test/deferred';
 import { PersonalProfileNotifier, personalProfileProvider } from './personal_state';
 
 const profile = new PersonalProfile('Анна', 'female', 34, 168, 60);
@@ -43,26 +43,25 @@ describe('PersonalProfileNotifier', () => {
     expect(await store.read('personal_profile_v1')).toBeNull();
   });
 
-  it('runs the writes and the clear in the order they were asked for, however slow the store', async () => {
-    // Every first write of a pair is slow, so without ordering the later operation lands first.
-    const write = store.write.bind(store);
+  it('keeps the last profile, and none after a clear, however slow the store writes', async () => {
+    const slow = [deferred<void>(), deferred<void>(), deferred<void>()];
     let writes = 0;
-    vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
-      if (writes++ % 2 === 0) await realPause(20);
-      return write(key, value);
-    });
+    store.beforeWrite = () => slow[writes++]?.promise;
     const notifier = new ProviderContainer().read(personalProfileProvider.notifier);
 
     notifier.setProfile(profile);
     notifier.setProfile(profile.copyWith({ goalKg: 58 }));
-    await vi.waitFor(() => expect(writes).toBe(2));
-    await realPause(30);
+    // The later write is let through first; the earlier one must still not win.
+    slow[1]?.resolve();
+    slow[0]?.resolve();
+    await vi.waitFor(() => expect(store.snapshot()).toHaveProperty('personal_profile_v1'));
     expect((await PersonalProfileNotifier.load())?.goalKg).toBe(58);
 
     notifier.setProfile(profile);
-    await notifier.clear();
-    await realPause(30);
-    expect(await store.read('personal_profile_v1')).toBeNull();
+    const clearing = notifier.clear();
+    slow[2]?.resolve();
+    await clearing;
+    expect(store.snapshot()).toEqual({});
   });
 
   it('keeps the profile in memory when the write fails', async () => {

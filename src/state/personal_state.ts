@@ -21,9 +21,6 @@ export class PersonalProfileNotifier extends StateNotifier<PersonalProfile | nul
     }
   }
 
-  /** Store operations run in the order they were asked for, so a slow write never outlives a clear. */
-  private _storeQueue: Promise<void> = Promise.resolve();
-
   setProfile(profile: PersonalProfile): void {
     this.state = profile;
     void this._persist();
@@ -31,7 +28,8 @@ export class PersonalProfileNotifier extends StateNotifier<PersonalProfile | nul
 
   clear(): Promise<void> {
     this.state = null;
-    return this._inOrder(() => PersonalProfileNotifier._storage().delete(profileKey));
+    // The store runs this after any write still in flight, so the profile stays deleted.
+    return PersonalProfileNotifier._storage().delete(profileKey);
   }
 
   private async _persist(): Promise<void> {
@@ -39,16 +37,10 @@ export class PersonalProfileNotifier extends StateNotifier<PersonalProfile | nul
     if (!profile) return;
     const text = JSON.stringify(profile.toJson());
     try {
-      await this._inOrder(() => PersonalProfileNotifier._storage().write(profileKey, text));
+      await PersonalProfileNotifier._storage().write(profileKey, text);
     } catch {
       // A failed write is not reported; the profile in memory stays.
     }
-  }
-
-  private _inOrder(operation: () => Promise<void>): Promise<void> {
-    const run = this._storeQueue.then(operation);
-    this._storeQueue = run.catch(() => undefined);
-    return run;
   }
 }
 

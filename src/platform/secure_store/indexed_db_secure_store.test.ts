@@ -1,7 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
 
+import { deferred } from '../../test/deferred';
+import { flushMicrotasks } from '../../test/flush';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
 import { MemorySecureStore } from './memory_secure_store';
+import type { SecureStore } from './secure_store';
 
 const databaseName = 'qz_secure_store';
 let factory: IDBFactory;
@@ -114,6 +117,21 @@ describe('IndexedDbSecureStore', () => {
     expect(await Promise.all(['a', 'b', 'c'].map((k) => later.read(k)))).toEqual(['1', '2', '3']);
   });
 
+  it.each([
+    ['on a fresh database', false],
+    ['once the sealing key is loaded', true],
+  ])('lets a delete started after a write land last, %s', async (_, warmedUp) => {
+    const secure = store();
+    if (warmedUp) await secure.write('owner_refresh', 'earlier');
+    // Not awaited: the write is still sealing its value when the delete is asked for.
+    const writing = secure.write('owner_jwt', 'refreshed-token');
+    const deleting = secure.delete('owner_jwt');
+    const reading = secure.read('owner_jwt');
+    await Promise.all([writing, deleting]);
+    expect(await reading).toBeNull();
+    expect(await rawRecord('owner_jwt')).toBeUndefined();
+  });
+
   it('rejects when the database cannot be opened, and tries again next time', async () => {
     const open = vi.spyOn(factory, 'open').mockImplementationOnce(() => {
       throw new DOMException('blocked', 'SecurityError');
@@ -125,7 +143,66 @@ describe('IndexedDbSecureStore', () => {
   });
 });
 
+describe.each([
+  ['IndexedDbSecureStore', () => store()],
+  ['MemorySecureStore', () => new MemorySecureStore()],
+])('%s keeps the order of the operations on one key', (_, make: () => SecureStore) => {
+  it('reads what the last operation asked for left, however they interleave', async () => {
+    const secure = make();
+    const steps = [
+      secure.write('owner_jwt', 'a'),
+      secure.write('owner_jwt', 'b'),
+      secure.read('owner_jwt'),
+      secure.delete('owner_jwt'),
+      secure.read('owner_jwt'),
+      secure.write('owner_jwt', 'c'),
+      secure.read('owner_jwt'),
+    ];
+    expect(await Promise.all(steps)).toEqual([
+      undefined,
+      undefined,
+      'b',
+      undefined,
+      null,
+      undefined,
+      'c',
+    ]);
+  });
+});
+
 describe('MemorySecureStore', () => {
+  it('holds a delete behind a slow write of the same key, and only that key', async () => {
+    const memory = new MemorySecureStore({ owner_refresh: 'r1' });
+    const slow = deferred<void>();
+    memory.beforeWrite = (key) => (key === 'owner_jwt' ? slow.promise : undefined);
+    const writing = memory.write('owner_jwt', 'refreshed-token');
+    const deleting = memory.delete('owner_jwt');
+    await memory.delete('owner_refresh');
+    expect(memory.snapshot()).toEqual({});
+
+    slow.resolve();
+    await Promise.all([writing, deleting]);
+    expect(memory.snapshot()).toEqual({});
+  });
+
+  it('goes on with the next operation of a key after one failed', async () => {
+    const memory = new MemorySecureStore();
+    memory.beforeWrite = () => Promise.reject(new Error('disk full'));
+    const failing = memory.write('owner_jwt', 'lost');
+    memory.beforeWrite = null;
+    const next = memory.write('owner_jwt', 'kept');
+    await expect(failing).rejects.toThrow('disk full');
+    await next;
+    expect(await memory.read('owner_jwt')).toBe('kept');
+  });
+
+  it('makes a change at once when nothing of its key is queued', async () => {
+    const memory = new MemorySecureStore();
+    void memory.write('owner_jwt', 'now');
+    expect(memory.snapshot()).toEqual({ owner_jwt: 'now' });
+    await flushMicrotasks();
+  });
+
   it('stores values and fails every operation while told to', async () => {
     const memory = new MemorySecureStore({ owner_jwt: 'a' });
     await memory.write('owner_refresh', 'b');

@@ -1,5 +1,6 @@
 import { decodeUtf8 } from '../codec/utf8';
 import { secureRandomBytes } from '../random/secure_random';
+import { PerKeyOrder } from './per_key_order';
 import type { SecureStore } from './secure_store';
 
 const entriesStore = 'entries';
@@ -16,7 +17,8 @@ export interface IndexedDbSecureStoreOptions {
 /**
  * Values sealed with AES-GCM under a non-extractable key that never leaves the browser's key
  * store; the key itself is kept in IndexedDB beside the sealed values. The entry's name is bound
- * into each seal, so a record moved to another name no longer opens.
+ * into each seal, so a record moved to another name no longer opens. The operations on one entry
+ * run in the order they were asked for.
  */
 export class IndexedDbSecureStore implements SecureStore {
   private readonly factory: IDBFactory;
@@ -24,6 +26,7 @@ export class IndexedDbSecureStore implements SecureStore {
   private readonly databaseName: string;
   private database: Promise<IDBDatabase> | null = null;
   private sealingKey: Promise<CryptoKey> | null = null;
+  private readonly order = new PerKeyOrder();
 
   constructor(options: IndexedDbSecureStoreOptions) {
     this.factory = options.indexedDB;
@@ -31,7 +34,21 @@ export class IndexedDbSecureStore implements SecureStore {
     this.databaseName = options.databaseName ?? 'qz_secure_store';
   }
 
-  async read(key: string): Promise<string | null> {
+  read(key: string): Promise<string | null> {
+    return this.order.run(key, () => this.readNow(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.order.run(key, () => this.writeNow(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.order.run(key, async () => {
+      await this.run(entriesStore, 'readwrite', (store) => store.delete(key));
+    });
+  }
+
+  private async readNow(key: string): Promise<string | null> {
     const record = await this.run(entriesStore, 'readonly', (store) => store.get(key));
     if (!isSealedRecord(record)) return null;
     const sealingKey = await this.key();
@@ -48,7 +65,8 @@ export class IndexedDbSecureStore implements SecureStore {
     }
   }
 
-  async write(key: string, value: string): Promise<void> {
+  /** Sealing waits for the key and the cipher before its transaction starts: hence the order. */
+  private async writeNow(key: string, value: string): Promise<void> {
     const sealingKey = await this.key();
     const iv = secureRandomBytes(ivLength);
     const data = await this.subtle.encrypt(
@@ -58,10 +76,6 @@ export class IndexedDbSecureStore implements SecureStore {
     );
     const record: SealedRecord = { iv, data };
     await this.run(entriesStore, 'readwrite', (store) => store.put(record, key));
-  }
-
-  async delete(key: string): Promise<void> {
-    await this.run(entriesStore, 'readwrite', (store) => store.delete(key));
   }
 
   private key(): Promise<CryptoKey> {

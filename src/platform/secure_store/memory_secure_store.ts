@@ -1,9 +1,19 @@
+import { PerKeyOrder } from './per_key_order';
 import type { SecureStore } from './secure_store';
 
-/** A secure store in memory for tests; it can be told to fail like a broken platform store. */
+/** Called before a write or delete changes a value; may wait, as a slow platform store does. */
+export type MemorySecureStoreHook = (key: string) => Promise<void> | void;
+
+/**
+ * A secure store in memory for tests; it can be told to fail like a broken platform store, and
+ * its writes and deletes can be held. The operations on one key run in order, as in the real one.
+ */
 export class MemorySecureStore implements SecureStore {
   private readonly values = new Map<string, string>();
+  private readonly order = new PerKeyOrder();
   private failure: Error | null = null;
+  beforeWrite: MemorySecureStoreHook | null = null;
+  beforeDelete: MemorySecureStoreHook | null = null;
 
   constructor(initial: Readonly<Record<string, string>> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
@@ -20,19 +30,22 @@ export class MemorySecureStore implements SecureStore {
   }
 
   read(key: string): Promise<string | null> {
-    return this.run(() => this.values.get(key) ?? null);
+    return this.run(key, null, () => this.values.get(key) ?? null);
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.run(() => void this.values.set(key, value));
+    return this.run(key, this.beforeWrite, () => void this.values.set(key, value));
   }
 
   delete(key: string): Promise<void> {
-    return this.run(() => void this.values.delete(key));
+    return this.run(key, this.beforeDelete, () => void this.values.delete(key));
   }
 
-  private run<T>(operation: () => T): Promise<T> {
+  private run<T>(key: string, hook: MemorySecureStoreHook | null, change: () => T): Promise<T> {
     if (this.failure !== null) return Promise.reject(this.failure);
-    return Promise.resolve(operation());
+    // Without a hook the change is made at once when nothing is queued before it.
+    return this.order.run(key, () =>
+      hook === null ? Promise.resolve(change()) : Promise.resolve(hook(key)).then(change),
+    );
   }
 }
