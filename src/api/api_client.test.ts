@@ -354,3 +354,61 @@ describe('single-flight refresh', () => {
     expect(fake.requestsTo('POST', refreshPath)).toHaveLength(2);
   });
 });
+
+describe('a refresh that outlives its session', () => {
+  /** The refresh waits for the test's answer; resolves once the request has arrived. */
+  function heldRefresh() {
+    let answer: (reply: FakeReply) => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      fake.on(
+        'POST',
+        refreshPath,
+        () =>
+          new Promise<FakeReply>((release) => {
+            answer = release;
+            resolve();
+          }),
+      );
+    });
+    return { arrived, answer: (reply: FakeReply) => answer(reply) };
+  }
+
+  it.each<[string, FakeReply]>([
+    ['renewed tokens', renewed],
+    ['a refusal', { status: 401 }],
+  ])(
+    'changes nothing stored when it brings %s after a sign-out and a new sign-in',
+    async (_, reply) => {
+      protectedRoute();
+      const refresh = heldRefresh();
+      const call = httpFailureOf(callSubjects());
+      await refresh.arrived;
+
+      await api.clearToken();
+      expect(storage.snapshot()).toEqual({ personal_profile_v1: '{}' });
+      await api.saveTokens('next-owner', 'r9');
+      refresh.answer(reply);
+
+      expect((await call).response).toMatchObject({ status: 401, data: ownRefusal.json });
+      expect(storage.snapshot()).toEqual({
+        personal_profile_v1: '{}',
+        owner_jwt: 'next-owner',
+        owner_refresh: 'r9',
+      });
+      expect(expired).not.toHaveBeenCalled();
+      expect(fake.requestsTo('GET', '/api/subjects')).toHaveLength(1);
+    },
+  );
+
+  it('stores nothing when its renewed tokens arrive after a sign-out', async () => {
+    protectedRoute();
+    const refresh = heldRefresh();
+    const call = httpFailureOf(callSubjects());
+    await refresh.arrived;
+    await api.clearToken();
+    refresh.answer(renewed);
+    await call;
+    expect(storage.snapshot()).toEqual({ personal_profile_v1: '{}' });
+    expect(await api.isLoggedIn()).toBe(false);
+  });
+});

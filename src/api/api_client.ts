@@ -15,7 +15,7 @@ const subjectIdKey = 'personal_subject_id';
 const retriedMarker = 'qz_retried_after_refresh';
 const refreshPath = '/api/auth/refresh';
 
-type _RefreshKind = 'refreshed' | 'sessionDead' | 'transient';
+type _RefreshKind = 'refreshed' | 'sessionDead' | 'transient' | 'sessionEnded';
 
 interface _RefreshResult {
   readonly kind: _RefreshKind;
@@ -23,8 +23,16 @@ interface _RefreshResult {
   readonly error: HttpFailure | null;
 }
 
+interface _NewTokens {
+  readonly kind: 'tokens';
+  readonly access: string;
+  readonly refresh: string | null;
+}
+
 const refreshed: _RefreshResult = { kind: 'refreshed', error: null };
 const sessionDead: _RefreshResult = { kind: 'sessionDead', error: null };
+/** The session was ended while its refresh ran: nothing of it may be stored again. */
+const sessionEnded: _RefreshResult = { kind: 'sessionEnded', error: null };
 
 export interface ApiClientOptions {
   readonly baseUrl?: string;
@@ -45,6 +53,8 @@ export class ApiClient {
   private readonly _storage: SecureStore;
   private readonly _transmit: HttpTransmit | undefined;
   private _refreshInFlight: Promise<_RefreshResult> | null = null;
+  /** Counts the ends of sessions, so a refresh can tell that its session ended meanwhile. */
+  private _sessionEnds = 0;
   onSessionExpired: (() => void) | null = null;
 
   constructor(options: ApiClientOptions = {}) {
@@ -82,6 +92,7 @@ export class ApiClient {
   }
 
   async clearToken(): Promise<void> {
+    this._sessionEnds += 1;
     await this._storage.delete(accessTokenKey);
     await this._storage.delete(refreshTokenKey);
     await this._storage.delete(subjectIdKey);
@@ -133,6 +144,10 @@ export class ApiClient {
       case 'sessionDead':
         await this._endSession();
         handler.next(failure);
+        return;
+      case 'sessionEnded':
+        // Already ended (a sign-out), perhaps followed by a new sign-in: leave the store alone.
+        handler.next(failure);
     }
   }
 
@@ -172,6 +187,17 @@ export class ApiClient {
   }
 
   private async _performRefresh(): Promise<_RefreshResult> {
+    const sessionEnds = this._sessionEnds;
+    const outcome = await this._askForNewTokens();
+    // Whatever the answer, a session ended meanwhile (a sign-out, maybe a new sign-in since) is
+    // not touched: its tokens must not come back, and a newer session must not be ended.
+    if (this._sessionEnds !== sessionEnds) return sessionEnded;
+    if (outcome.kind !== 'tokens') return outcome;
+    await this.saveTokens(outcome.access, outcome.refresh);
+    return refreshed;
+  }
+
+  private async _askForNewTokens(): Promise<_RefreshResult | _NewTokens> {
     const stored = await this._storage.read(refreshTokenKey);
     if (stored === null) return sessionDead;
     let answer: unknown;
@@ -188,8 +214,7 @@ export class ApiClient {
     if (typeof access !== 'string' || (refresh !== null && typeof refresh !== 'string')) {
       return sessionDead;
     }
-    await this.saveTokens(access, refresh);
-    return refreshed;
+    return { kind: 'tokens', access, refresh };
   }
 }
 
