@@ -252,3 +252,18 @@ export function fillArchiveInDatabase(
     db.close();
   }
 }
+
+/** Ends every session of the account on the backend, as a sign-out on another device would. */
+export function revokeSessionsInDatabase(account: TestAccount): void {
+  const db = openDatabase(backendDataDir());
+  try {
+    db.prepare(
+      `UPDATE session_families SET revoked_at = ?, revoke_reason = 'test'
+       WHERE revoked_at IS NULL AND owner_id = (
+         SELECT owners.id FROM owners JOIN accounts ON accounts.id = owners.account_id
+         WHERE accounts.email = ?)`,
+    ).run(new Date().toISOString(), account.email.toLowerCase());
+  } finally {
+    db.close();
+  }
+}

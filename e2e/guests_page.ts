@@ -2,9 +2,12 @@ import { expect, type Page } from '@playwright/test';
 import type { TestAccount } from './backend';
 import { signInThroughForm } from './login_page';
 
-/** Records what the page hands to the system share sheet, in `window.qzShared`. */
-export async function recordShareSheet(page: Page) {
-  await page.addInitScript(() => {
+/**
+ * Records what the page hands to the system share sheet, in `window.qzShared`. A sheet held
+ * open never closes, as when the app ends while the partner picks a target.
+ */
+export async function recordShareSheet(page: Page, sheet: 'closes' | 'heldOpen' = 'closes') {
+  await page.addInitScript((heldOpen) => {
     const shared: string[] = [];
     Object.assign(window, { qzShared: shared });
     Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
@@ -12,10 +15,10 @@ export async function recordShareSheet(page: Page) {
       configurable: true,
       value: (data: ShareData) => {
         for (const file of data.files ?? []) shared.push(`${file.name} ${file.type} ${file.size}`);
-        return Promise.resolve();
+        return heldOpen ? new Promise<void>(() => {}) : Promise.resolve();
       },
     });
-  });
+  }, sheet === 'heldOpen');
 }
 
 /** Signs in through the login form and opens the workspace's guests tab. */

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiClient } from '../api/api_client';
 import { PersonalProfile } from '../api/personal_profile';
+import { temporaryDirectoryProvider } from '../features/partner/data/report_pdf_files';
+import { MemoryTemporaryDirectory } from '../platform/files/memory_temporary_directory';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { ProviderContainer, ProviderScope } from '../platform/state';
 import { apiClientProvider } from '../providers';
@@ -22,8 +24,10 @@ const profile = new PersonalProfile('Анна', 'female', 34, 168, 60);
 
 let fake: HttpFake;
 let storage: MemorySecureStore;
+let temporary: MemoryTemporaryDirectory;
 
 beforeEach(async () => {
+  temporary = new MemoryTemporaryDirectory();
   fake = await HttpFake.start();
   storage = new MemorySecureStore({ owner_jwt: 'a.b.c', owner_refresh: 'r1' });
   PersonalProfileNotifier._storage = () => storage;
@@ -43,6 +47,7 @@ function startApp(signedIn: boolean) {
       apiClientProvider.overrideWithValue(new ApiClient({ baseUrl: fake.url, storage })),
       personalProfileProvider.overrideWith(() => new PersonalProfileNotifier(profile)),
       authStateProvider.overrideWithValue(signedIn),
+      temporaryDirectoryProvider.overrideWithValue(() => Promise.resolve(temporary)),
     ],
   });
   const view = render(
@@ -134,5 +139,22 @@ describe('the app root', () => {
     view.unmount();
     client.onSessionExpired?.();
     expect(container.read(personalProfileProvider)).toBe(profile);
+  });
+
+  it('empties the report files left behind at start-up and again when the owner is signed out', async () => {
+    const leave = (name: string) => temporary.files.set(`/tmp/${name}`, new Uint8Array([0x25]));
+    leave('qz-scales-report-41-preview.pdf');
+    leave('qz-scales-report-41.pdf');
+    fake.on('GET', probePath, { json: { items: [] } });
+    const { container } = startApp(true);
+    expect(await findWorkspace()).toBeInTheDocument();
+    expect(temporary.paths).toEqual([]);
+
+    leave('qz-scales-report-42-preview.pdf');
+    await act(async () => {
+      container.read(authStateProvider.notifier).state = false;
+      await flushMicrotasks();
+    });
+    expect(temporary.paths).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import {
   personalSubjectIdProvider,
 } from '../state/personal_state';
 import { historyProvider } from '../state/history_notifier';
+import { useReportFilesCleanup } from './report_files_cleanup';
 import { RootGate } from './root_gate';
 
 /** Tears the signed-in state down after the API client deleted the dead session's tokens. */
@@ -28,11 +29,12 @@ export function onSessionExpired(ref: Pick<ProviderRef, 'read' | 'invalidate'>):
   invalidatePartnerData((target) => ref.invalidate(target));
 }
 
-/** The app root: theme, navigator and the session-expired callback. */
+/** The app root: theme, navigator, the session-expired callback and the report files' cleanup. */
 export function QzScalesApp() {
   const ref = useProviderRef();
   const mounted = useMounted();
   const [theme] = useState(buildQZTheme);
+  useReportFilesCleanup();
 
   // Installed once and never removed; it does nothing once the root is gone.
   const installed = useRef(false);

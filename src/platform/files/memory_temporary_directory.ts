@@ -15,6 +15,19 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
     return new MemoryFile(this, name, `${this.path}/${name}`);
   }
 
+  async empty(): Promise<void> {
+    let failure: { readonly error: unknown } | null = null;
+    for (const path of this.paths) {
+      try {
+        await this.beforeDelete?.(path);
+        this.files.delete(path);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure !== null) throw failure.error;
+  }
+
   /** The paths of the files present now. */
   get paths(): string[] {
     return [...this.files.keys()];

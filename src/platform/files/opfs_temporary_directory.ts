@@ -34,6 +34,19 @@ class OpfsDirectory implements TemporaryDirectory {
     }
     return new OpfsFile(this.handle, name, `${this.path}/${name}`);
   }
+
+  async empty(): Promise<void> {
+    // Listed first: removing entries while iterating may skip some.
+    const names: string[] = [];
+    for await (const name of this.handle.keys()) names.push(name);
+    const failures: unknown[] = [];
+    for (const name of names) {
+      await this.handle.removeEntry(name, { recursive: true }).catch((error: unknown) => {
+        failures.push(error);
+      });
+    }
+    if (failures.length > 0) throw failures[0];
+  }
 }
 
 class OpfsFile implements TemporaryFile {

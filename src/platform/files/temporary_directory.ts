@@ -17,4 +17,6 @@ export interface TemporaryFile {
 export interface TemporaryDirectory {
   readonly path: string;
   file(name: string): TemporaryFile;
+  /** Deletes everything in it; tries every entry, then fails with the first failure if any. */
+  empty(): Promise<void>;
 }

@@ -1,10 +1,10 @@
-import { getTemporaryDirectory } from '../../../platform/files/opfs_temporary_directory';
 import type { TemporaryFile } from '../../../platform/files/temporary_directory';
 import { shareFile, type ShareOrigin } from '../../../platform/share/share_file';
 import { provider } from '../../../platform/state';
 import {
   deleteQuietly,
   reportShareFileName,
+  temporaryDirectoryProvider,
   type TemporaryDirectorySource,
 } from './report_pdf_files';
 
@@ -38,6 +38,6 @@ export class PdfShareService {
 }
 
 export const pdfShareServiceProvider = provider(
-  () => new PdfShareService(getTemporaryDirectory, shareFile),
+  (ref) => new PdfShareService(ref.read(temporaryDirectoryProvider), shareFile),
   { name: 'pdfShareServiceProvider' },
 );

@@ -1,8 +1,7 @@
-import { getTemporaryDirectory } from '../../../platform/files/opfs_temporary_directory';
 import { openPdfFile } from '../../../platform/pdf/open_pdf_file';
 import { provider } from '../../../platform/state';
 import type { PdfFileOpener } from './report_pdf_document_opener';
-import type { TemporaryDirectorySource } from './report_pdf_files';
+import { temporaryDirectoryProvider, type TemporaryDirectorySource } from './report_pdf_files';
 
 /** What a report viewer opens its document with: the temporary directory and the PDF renderer. */
 export interface ReportPdfRenderer {
@@ -11,6 +10,6 @@ export interface ReportPdfRenderer {
 }
 
 export const reportPdfRendererProvider = provider<ReportPdfRenderer>(
-  () => ({ temporaryDirectory: getTemporaryDirectory, openFile: openPdfFile }),
+  (ref) => ({ temporaryDirectory: ref.read(temporaryDirectoryProvider), openFile: openPdfFile }),
   { name: 'reportPdfRendererProvider' },
 );
