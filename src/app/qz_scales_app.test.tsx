@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiClient } from '../api/api_client';
 import { PersonalProfile } from '../api/personal_profile';
+import { personalSectionProvider } from '../features/partner/application/personal_section_controller';
 import { temporaryDirectoryProvider } from '../features/partner/data/report_pdf_files';
 import { MemoryTemporaryDirectory } from '../platform/files/memory_temporary_directory';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
@@ -120,6 +121,19 @@ describe('the app root', () => {
     await flushMicrotasks();
     expect(container.read(authStateProvider)).toBe(false);
     expect(container.read(personalProfileProvider)).toBeNull();
+  });
+
+  it('leaves the state alone when a session end arrives after the owner was signed out', () => {
+    const container = new ProviderContainer({
+      overrides: [personalProfileProvider.overrideWith(() => new PersonalProfileNotifier(profile))],
+    });
+    container.read(personalSubjectIdProvider.notifier).state = 7;
+    const built = container.read(personalSectionProvider);
+    onSessionExpired(container);
+    expect(container.read(personalProfileProvider)).toBe(profile);
+    expect(container.read(personalSubjectIdProvider)).toBe(7);
+    // Not invalidated, so a screen still shown sends no request again.
+    expect(container.read(personalSectionProvider)).toBe(built);
   });
 
   it('shows the login side when the flag turns false while the probe runs', async () => {

@@ -15,8 +15,13 @@ import { historyProvider } from '../state/history_notifier';
 import { useReportFilesCleanup } from './report_files_cleanup';
 import { RootGate } from './root_gate';
 
-/** Tears the signed-in state down after the API client deleted the dead session's tokens. */
+/**
+ * Tears the signed-in state down after the API client deleted the dead session's tokens. Once
+ * signed out it does nothing: the refused requests of screens still shown would otherwise be
+ * sent again by the invalidation, be refused again, and end the session over and over.
+ */
 export function onSessionExpired(ref: Pick<ProviderRef, 'read' | 'invalidate'>): void {
+  if (ref.read(authStateProvider) !== true) return;
   ref.read(authStateProvider.notifier).state = false;
   ref
     .read(personalProfileProvider.notifier)
