@@ -31,7 +31,13 @@ export function TileBackHeader({ title, subtitle, dark = false }: TileBackHeader
       <ButtonBase
         aria-label="Назад"
         onClick={() => navigator.maybePop()}
-        sx={{ width: 48, height: 48, margin: '-4px', borderRadius: '14px', ...focusRing(2) }}
+        sx={{
+          width: 48,
+          height: 48,
+          margin: '-4px',
+          borderRadius: '14px',
+          ...focusRing(2, dark ? P.white : P.primary),
+        }}
       >
         <Box
           aria-hidden

@@ -77,7 +77,7 @@ export const ownerAssessment = new Assessment(
       label: 'выше нормы',
       low: 18.5,
       high: 25,
-      referenceDisplay: '18,5–25',
+      referenceDisplay: 'норма 18,5–25',
     }),
     verdictFixture('body_fat_pct', {
       value: 25,

@@ -78,7 +78,7 @@ export function SegmentControl<T>({
               boxShadow: isSelected && !onDark ? qzCardShadow : 'none',
               transition: `background-color ${duration}ms, box-shadow ${duration}ms`,
               color: colour,
-              ...focusRing(1),
+              ...focusRing(1, onDark ? P.white : P.primary),
             }}
           >
             <Box

@@ -31,6 +31,14 @@ describe('BodyMapScreen', () => {
     expect(screen.getAllByRole('meter')[2]).toHaveAttribute('aria-valuenow', '87');
   });
 
+  it('marks keyboard focus in white, which shows on the dark screen', async () => {
+    const { user } = renderScreen(<BodyMapScreen measurement={composedMeasurementFixture()} />);
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Назад' })).toHaveStyle({
+      outline: '2px solid #ffffff',
+    });
+  });
+
   it('on a phone without zones says so, keeps the layers and shows no summary', async () => {
     const { user } = renderScreen(<BodyMapScreen measurement={scaleMeasurementFixture()} />);
     expect(screen.getByText('Сегментарные данные недоступны')).toBeInTheDocument();

@@ -102,7 +102,7 @@ export function RangeBar(props: RangeBarProps) {
   return (
     <Box
       role="img"
-      aria-label={spoken([label, valueText, statusLabel, `норма ${referenceText}`])}
+      aria-label={spoken([label, valueText, statusLabel, referenceText])}
       sx={{ width: '100%' }}
     >
       <Box aria-hidden>
@@ -145,7 +145,6 @@ export function RangeBar(props: RangeBarProps) {
             }}
           />
           <Box
-            data-testid="range_bar_marker"
             style={{ left: `clamp(0px, calc(${percent(at(value))} - 10px), calc(100% - 20px))` }}
             sx={{
               position: 'absolute',

@@ -80,7 +80,6 @@ export function MassCard({ parts }: { readonly parts: MassParts }) {
             {rows.map((row, index) => (
               <Box
                 key={row.label}
-                data-flex={weights[index]}
                 style={{ flex: `${weights[index] ?? 1} 1 0` }}
                 sx={{ backgroundColor: row.colour }}
               />
