@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useListenAuthCollapseToRoot } from '@/app/navigator_guard';
 import { Callout, ContraindicationsCard, warmCalloutColours } from '@/design/components/callout';
 import { CheckTile } from '@/design/components/check_tile';
 import { DisclaimerBanner } from '@/design/components/disclaimer';
@@ -48,12 +47,12 @@ function Notice({ children }: { readonly children: string }) {
 
 /**
  * Step 3 of a new guest visit: the partner confirms that nothing speaks against the
- * measurement and records the guest's two consents; "Начать замер" creates the visit.
+ * measurement and records the guest's two consents; "Начать замер" creates the visit. A
+ * sign-out is answered by the form and the questionnaire beneath, which pop to the first page.
  */
 export function ConsentScreen({ context }: ConsentScreenProps) {
   const navigator = useNavigator();
   const { read } = useProviderRef();
-  useListenAuthCollapseToRoot();
   const controller = useOwnedController(
     () =>
       new ConsentController(context, {
