@@ -166,6 +166,9 @@ export function TrendChartPlot(props: TrendChartPlotProps) {
           defaultIndex={selected ?? undefined}
           isAnimationActive={false}
           position={{ x: 0, y: 0 }}
+          // Recharts shows its wrapper with "visible", which would show through a hidden tab or
+          // a covered page; the tooltip's own content decides when there is something to show.
+          wrapperStyle={{ visibility: 'inherit' }}
           cursor={anchor === null ? false : <SelectionLine color={color} fromY={anchor.y} />}
           content={() =>
             anchor === null || selected === null || selectedValue === null ? null : (

@@ -52,7 +52,8 @@ export function TrendTooltip({ lines, anchor, chart }: TrendTooltipProps) {
         textAlign: 'center',
         whiteSpace: 'pre-line',
         overflowWrap: 'anywhere',
-        visibility: origin === null ? 'hidden' : 'visible',
+        // Inherited once placed, so a chart on a hidden tab or a covered page stays out of sight.
+        visibility: origin === null ? 'hidden' : 'inherit',
         transform: origin === null ? 'none' : `translate(${origin.left}px, ${origin.top}px)`,
       }}
     >
