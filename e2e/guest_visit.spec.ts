@@ -113,7 +113,17 @@ test('a new guest’s whole visit from the workspace’s measure sheet to the se
   await expect(heading(page, /^Отчёт (отправлен|отправляется)$/)).toBeVisible();
   await shoot('10-sent');
   await button(page, 'Готово — вернуться в обзор').click();
-  await expect(page.getByTestId('partner_new_measurement')).toBeVisible();
+
+  // Back on the overview, the visit is counted and listed, as it is in the guests and reports tabs.
+  await expect(page.getByTestId('partner_day_summary')).toContainText('Замеры1');
+  await expect(
+    page.getByRole('button', { name: /^Иван Гостев\. \d\d:\d\d · \d+,\d кг\. / }),
+  ).toBeVisible();
+  await shoot('11-overview');
+  await page.getByTestId('partner_tab_guests').click();
+  await expect(page.getByTestId('partner_guests_scroll')).toContainText('Иван Гостев');
+  await page.getByTestId('partner_tab_reports').click();
+  await expect(page.getByTestId('partner_reports_scroll')).toContainText('Иван Гостев');
 
   // The backend holds one visit with one measurement and one e-mail to the guest.
   const [visit, ...otherVisits] = storedVisits(account);

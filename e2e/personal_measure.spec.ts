@@ -7,7 +7,6 @@ import {
   type TestAccount,
 } from './backend';
 import { signInThroughForm } from './login_page';
-import { openPersonalArea, personalSection } from './personal_area_page';
 
 const shot = (page: Page, project: string, name: string) =>
   page.screenshot({ path: `test-results/screenshots/${project}-${name}.png`, fullPage: false });
@@ -43,9 +42,7 @@ async function measureSelfInApp(page: Page, account: TestAccount) {
 
 const owner = { name: 'Анна', sex: 'female', age: 36, heightCm: 168, goalKg: 60 } as const;
 
-const history = (page: Page) => page.getByTestId('personal_area_history').getByRole('listitem');
-
-test('the owner measures themself, reads the result, the full report and the body map, and finds it in the history', async ({
+test('the owner measures themself, reads the result, the full report and the body map, and finds it in the overview’s own block', async ({
   page,
   request,
 }, testInfo) => {
@@ -91,11 +88,24 @@ test('the owner measures themself, reads the result, the full report and the bod
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByTestId('partner_new_measurement')).toBeVisible();
 
-  // TEMPORARY: the history is read where the personal area page shows it, until the overview's
-  // owner block shows it in the app. A fresh page loads it from the backend anew.
-  await openPersonalArea(page, account);
-  await expect(personalSection(page)).toHaveText(/^ready/);
-  await expect(history(page)).toHaveCount(3);
+  // The owner's block shows the new weight and its trend; hidden, the figures stay hidden after a
+  // reload, which loads the history from the backend anew.
+  const block = page.getByTestId('overview_my_metrics');
+  const weight = /Последнее взвешивание\d+\.\dкг/;
+  await expect(block).toContainText(weight);
+  await expect(block.getByRole('img', { name: /Мой вес по замерам/ })).toBeVisible();
+  await shot(page, project, 'overview-owner-block');
+  await page.getByRole('button', { name: 'Скрыть мои цифры от посторонних глаз' }).click();
+  await expect(block).toContainText('Последнее взвешивание••кг');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Показать мои цифры' })).toBeVisible();
+  await expect(block).toContainText('Последнее взвешивание••кг');
+  await expect(page.getByTestId('overview_my_trends')).toContainText(
+    'Скрыто. Нажмите «глаз», чтобы показать.',
+  );
+  await shot(page, project, 'overview-owner-block-hidden');
+  await page.getByRole('button', { name: 'Показать мои цифры' }).click();
+  await expect(block).toContainText(weight);
   // The backend holds the earlier two and exactly one new self-measurement.
   const stored = storedMeasurements(account);
   expect(stored.slice(0, 2)).toEqual(earlier);

@@ -139,8 +139,8 @@ function RecentVisitCard({ entry, onOpen }: RecentVisitCardProps) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        gap: '12px',
-        padding: '12px 12px 12px 14px',
+        gap: '10px',
+        padding: '12px 10px 12px 14px',
         textAlign: 'start',
         borderRadius: '16px',
         border: `1px solid ${P.hairline}`,
@@ -159,12 +159,13 @@ function RecentVisitCard({ entry, onOpen }: RecentVisitCardProps) {
           >
             {name}
           </Box>
-          <Box sx={{ ...QZText.caption(), ...oneLine }}>{visitLine(entry)}</Box>
+          {/* The name keeps one line; on a narrow phone the time and weight may take two. */}
+          <Box sx={QZText.caption()}>{visitLine(entry)}</Box>
         </Box>
         <Box sx={{ flexShrink: 0 }}>
           <DeliveryStatusPill status={entry.emailStatus} compact />
         </Box>
-        <ChevronRightRounded sx={{ color: P.textMuted, flexShrink: 0 }} />
+        <ChevronRightRounded sx={{ color: P.textMuted, fontSize: 20, flexShrink: 0 }} />
       </Box>
     </ButtonBase>
   );

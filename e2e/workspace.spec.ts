@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  measureGuestOverApi,
+  measureSelfOverApi,
+  newAccount,
+  signInOverApi,
+  storedMeasurements,
+  storedVisits,
+} from './backend';
+import { answerMansQuestionnaire } from './guest_questionnaire';
+import { fillGuestForm, startNewGuestVisit, useSimulatedScale } from './guest_visit_page';
+import { signInThroughForm } from './login_page';
+import { shootWorkspace } from './workspace_page';
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, key: string) => page.getByTestId(key);
+
+test('the overview and every tab over a filled archive, in pictures', async ({
+  page,
+  request,
+}, testInfo) => {
+  const project = testInfo.project.name;
+  const account = await newAccount();
+  const tokens = await signInOverApi(request, account);
+  await measureSelfOverApi(
+    request,
+    tokens,
+    { name: 'Анна', sex: 'female', age: 34, heightCm: 168, goalKg: 60 },
+    [63.9, 63.1, 62.4],
+  );
+  for (const [name, email] of [
+    ['Ирина Соколова', 'irina.sokolova@example.test'],
+    ['Павел Орлов', 'pavel.orlov@example.test'],
+  ]) {
+    await measureGuestOverApi(request, tokens, { name, email });
+  }
+
+  await page.goto('/');
+  await signInThroughForm(page, account.email, account.password);
+  await expect(heading(page, 'Обзор')).toBeVisible();
+  const summary = page.getByTestId('partner_day_summary');
+  await expect(summary).toContainText('Замеры2');
+  await expect(page.getByRole('button', { name: /^Павел Орлов\. \d\d:\d\d · / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Ирина Соколова\. / })).toBeVisible();
+  await expect(page.getByTestId('overview_my_metrics')).toContainText('62.4кг−0.7');
+  await expect(page.getByTestId('partner_scale_status')).toHaveAccessibleName(
+    'Весы CF650: НЕ ПОДКЛЮЧЕНЫ. Весы не найдены. Подключение начнётся вместе с замером.',
+  );
+  await shootWorkspace(page, project, 'overview');
+  await page.getByTestId('partner_overview_scroll').evaluate((scroll) => {
+    scroll.scrollTo(0, scroll.scrollHeight);
+  });
+  await shootWorkspace(page, project, 'overview-end');
+
+  await tab(page, 'partner_tab_guests').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Гости' })).toBeVisible();
+  await expect(page.getByTestId('partner_guests_scroll').getByText('Павел Орлов')).toBeVisible();
+  await shootWorkspace(page, project, 'guests');
+
+  await tab(page, 'partner_tab_reports').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Отчёты' })).toBeVisible();
+  await expect(page.getByTestId('partner_reports_scroll')).toContainText('Ирина Соколова');
+  // Nothing of the hidden overview shows through, its chart's tooltip neither.
+  await expect(page.getByText(/62,4 кг/)).toBeHidden();
+  await shootWorkspace(page, project, 'reports');
+
+  await tab(page, 'partner_tab_settings').click();
+  await shootWorkspace(page, project, 'settings');
+
+  // "Все гости" on the overview is the guests tab.
+  await tab(page, 'partner_tab_overview').click();
+  await page.getByTestId('partner_overview_open_guests').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Гости' })).toBeVisible();
+
+  // Looking changed nothing on the backend.
+  expect(storedMeasurements(account).map((stored) => stored.kind)).toEqual([
+    'self',
+    'self',
+    'self',
+    'guest',
+    'guest',
+  ]);
+});
+
+test('the assistant opens from the overview’s header and answers from the owner’s figures', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await newAccount();
+  const tokens = await signInOverApi(request, account);
+  await measureSelfOverApi(
+    request,
+    tokens,
+    { name: 'Анна', sex: 'female', age: 34, heightCm: 168, goalKg: 70 },
+    [73.4, 72.5],
+  );
+  await page.goto('/');
+  await signInThroughForm(page, account.email, account.password);
+  await expect(page.getByTestId('overview_my_metrics')).toContainText('72.5кг');
+
+  await page.getByRole('button', { name: 'Ассистент: справочные пояснения к замерам' }).click();
+  await expect(heading(page, 'Ассистент')).toBeVisible();
+  await page.getByRole('button', { name: 'Как мой вес меняется?' }).click();
+  await expect(page.getByRole('log', { name: 'Переписка с ассистентом' })).toContainText(
+    'Сейчас 72.5 кг.',
+  );
+  await shootWorkspace(page, testInfo.project.name, 'assistant');
+  await button(page, 'Назад').click();
+  await expect(heading(page, 'Обзор')).toBeVisible();
+  expect(storedMeasurements(account)).toHaveLength(2);
+});
+
+test('a visit interrupted by a reload after "Начать замер" is resumed from the overview to its end', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const project = testInfo.project.name;
+  const account = await newAccount();
+  // A weighing slow enough to be interrupted.
+  await startNewGuestVisit(page, account, { timeScale: 1 });
+  await fillGuestForm(page, {
+    name: 'Олег Прерванный',
+    height: '178',
+    phone: '+7 926 555 11 22',
+    email: 'oleg.prervanny@example.test',
+  });
+  await button(page, 'Продолжить').click();
+  await answerMansQuestionnaire(page);
+  await expect(heading(page, 'Перед измерением')).toBeVisible();
+  for (const tile of await page.getByRole('checkbox').all()) await tile.click();
+  await button(page, 'Начать замер').click();
+  await expect(page.getByText('СТОЙТЕ РОВНО')).toBeVisible();
+  // The page after the reload gets a quick scale.
+  await useSimulatedScale(page, {});
+  await page.reload();
+
+  // Back in the app, the overview offers the stored visit.
+  const row = page.getByTestId('partner_resume_visit');
+  await expect(row).toHaveAccessibleName('Незавершённый визит гостя Олег Прерванный — продолжить');
+  await expect(row).toContainText('Гость: Олег Прерванный · анкета заново, затем замер');
+  await shootWorkspace(page, project, 'overview-resume');
+  await row.click();
+
+  // The questionnaire starts afresh and leads straight to the weighing.
+  await expect(heading(page, 'Анкета')).toBeVisible();
+  await answerMansQuestionnaire(page);
+  await expect(heading(page, 'Всё измерено')).toBeVisible({ timeout: 30_000 });
+  await button(page, 'Смотреть результат').click();
+  await expect(page.getByText('Замер завершён')).toBeVisible();
+  await button(page, 'Готово — вернуться в обзор').click();
+  await expect(page.getByTestId('partner_day_summary')).toContainText('Замеры1');
+  await expect(page.getByRole('button', { name: /^Олег Прерванный\. / })).toBeVisible();
+  await expect(row).toHaveCount(0);
+
+  // One visit with exactly one measurement.
+  const [visit, ...others] = storedVisits(account);
+  expect(others).toEqual([]);
+  expect(visit).toMatchObject({ status: 'measured', guest_email: 'oleg.prervanny@example.test' });
+  expect(storedMeasurements(account)).toMatchObject([{ kind: 'guest', visit_id: visit?.id }]);
+});
