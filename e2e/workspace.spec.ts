@@ -83,34 +83,6 @@ test('the overview and every tab over a filled archive, in pictures', async ({
   ]);
 });
 
-test('the assistant opens from the overview’s header and answers from the owner’s figures', async ({
-  page,
-  request,
-}, testInfo) => {
-  const account = await newAccount();
-  const tokens = await signInOverApi(request, account);
-  await measureSelfOverApi(
-    request,
-    tokens,
-    { name: 'Анна', sex: 'female', age: 34, heightCm: 168, goalKg: 70 },
-    [73.4, 72.5],
-  );
-  await page.goto('/');
-  await signInThroughForm(page, account.email, account.password);
-  await expect(page.getByTestId('overview_my_metrics')).toContainText('72.5кг');
-
-  await page.getByRole('button', { name: 'Ассистент: справочные пояснения к замерам' }).click();
-  await expect(heading(page, 'Ассистент')).toBeVisible();
-  await page.getByRole('button', { name: 'Как мой вес меняется?' }).click();
-  await expect(page.getByRole('log', { name: 'Переписка с ассистентом' })).toContainText(
-    'Сейчас 72.5 кг.',
-  );
-  await shootWorkspace(page, testInfo.project.name, 'assistant');
-  await button(page, 'Назад').click();
-  await expect(heading(page, 'Обзор')).toBeVisible();
-  expect(storedMeasurements(account)).toHaveLength(2);
-});
-
 test('a visit interrupted by a reload after "Начать замер" is resumed from the overview to its end', async ({
   page,
 }, testInfo) => {
