@@ -39,8 +39,10 @@ afterEach(async () => {
 });
 
 const findLoginScreen = () => screen.findByRole('heading', { name: 'Добро пожаловать' });
-// The workspace's code arrives lazily, which takes a while on a busy machine.
-const findWorkspace = () => screen.findByTestId('partner_navigation', {}, { timeout: 5000 });
+// The workspace's code arrives lazily; loaded before the tests, it is there at once on a busy
+// machine.
+beforeAll(() => import('@/features/partner/presentation/workspace/partner_workspace'));
+const findWorkspace = () => screen.findByTestId('partner_navigation');
 
 function startApp(signedIn: boolean) {
   const container = new ProviderContainer({
