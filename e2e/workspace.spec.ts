@@ -68,8 +68,16 @@ test('the overview and every tab over a filled archive, in pictures', async ({
   await tab(page, 'partner_tab_settings').click();
   await shootWorkspace(page, project, 'settings');
 
-  // "Все гости" on the overview is the guests tab.
+  // The measure sheet answers the system back and starts nothing.
   await tab(page, 'partner_tab_overview').click();
+  await page.getByTestId('partner_new_measurement').click();
+  await expect(page.getByTestId('cta_sheet_guest')).toBeVisible();
+  await shootWorkspace(page, project, 'measure-sheet');
+  await page.goBack();
+  await expect(page.getByTestId('cta_sheet_guest')).toBeHidden();
+  await expect(heading(page, 'Обзор')).toBeVisible();
+
+  // "Все гости" on the overview is the guests tab.
   await page.getByTestId('partner_overview_open_guests').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Гости' })).toBeVisible();
 
@@ -112,6 +120,22 @@ test('a visit interrupted by a reload after "Начать замер" is resumed
   await expect(row).toHaveAccessibleName('Незавершённый визит гостя Олег Прерванный — продолжить');
   await expect(row).toContainText('Гость: Олег Прерванный · анкета заново, затем замер');
   await shootWorkspace(page, project, 'overview-resume');
+
+  // Without the backend the visit stays offered, and the message floats above the bottom bar.
+  await page.route('**/api/guest-visits', (route) => route.abort('internetdisconnected'));
+  await row.click();
+  const message = page.getByText('Не удалось открыть визит. Проверьте подключение и повторите.');
+  await expect(message).toBeVisible();
+  await expect(row).toBeVisible();
+  const messageBox = await message.boundingBox();
+  const navigationBox = await page.getByTestId('partner_navigation').boundingBox();
+  if (project === 'phone') {
+    expect((messageBox?.y ?? 0) + (messageBox?.height ?? 0)).toBeLessThanOrEqual(
+      navigationBox?.y ?? 0,
+    );
+  }
+  await shootWorkspace(page, project, 'overview-resume-offline');
+  await page.unroute('**/api/guest-visits');
   await row.click();
 
   // The questionnaire starts afresh and leads straight to the weighing.
