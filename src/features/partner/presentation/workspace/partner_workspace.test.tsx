@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
 import { answerCall } from '@/test/answer_call';
 import { flushMicrotasks } from '@/test/flush';
+import { archivePage } from '@/test/fake_partner_repositories';
 import { overviewNow, renderOverviewScreen } from '@/test/partner_overview_harness';
 import { guestVisitDraft } from '@/test/partner_fixtures';
 import { lazyScreenWait } from '@/test/render_screen';
@@ -17,6 +18,8 @@ beforeAll(() =>
     import('@/screens/guest_form_screen'),
     import('@/screens/guest_questionnaire_screen'),
     import('@/screens/personal/profile_onboarding_screen'),
+    import('@/features/partner/presentation/reports/report_action_sheet'),
+    import('@/features/partner/presentation/guests/guest_visit_detail_screen'),
   ]),
 );
 
@@ -79,6 +82,24 @@ describe('PartnerWorkspace', () => {
     await h.user.click(await screen.findByTestId('cta_sheet_self'));
     await h.answerOwner(null);
     expect(await screen.findByText('Давайте познакомимся', {}, lazyScreenWait)).toBeVisible();
+  });
+});
+
+describe('PartnerWorkspace visit detail from the reports tab', () => {
+  it('opens the visit of a report and keeps the reports tab when it closes', async () => {
+    const h = renderOverviewScreen(<PartnerWorkspace />);
+    await h.user.click(tab('Отчёты'));
+    const reportsList = h.archive.calls.list.calls.find((call) => call.args[0].limit === 50);
+    await answerCall(reportsList ?? h.archive.calls.list.last, archivePage([41]));
+    await h.user.click(within(screen.getByTestId('report_row_41')).getAllByRole('button')[0]!);
+    await h.user.click(await screen.findByTestId('report_action_open', {}, lazyScreenWait));
+    await waitFor(() => expect(h.archive.calls.detail.calls).toHaveLength(1), lazyScreenWait);
+    expect(h.archive.calls.detail.last.args).toEqual([41]);
+    await act(async () => {
+      h.navigator.pop();
+      await flushMicrotasks();
+    });
+    expect(screen.getByTestId('report_row_41')).toBeVisible();
   });
 });
 
