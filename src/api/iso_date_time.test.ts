@@ -11,6 +11,8 @@ describe('parseIsoDateTime', () => {
     // Without an offset the time is local (Moscow in tests).
     ['2026-05-12 13:00:00', '2026-05-12T10:00:00.000Z'],
     ['2026-05-12', '2026-05-11T21:00:00.000Z'],
+    ['0000-01-01T00:00:00Z', '0000-01-01T00:00:00.000Z'],
+    ['9999-12-31T23:59:59+03:00', '9999-12-31T20:59:59.000Z'],
   ])('reads %s', (text, instant) => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(instant);
   });
@@ -23,6 +25,10 @@ describe('parseIsoDateTime', () => {
     '2026-02-30T10:00:00Z',
     '2026-05-12T25:00Z',
     '1747000000',
+    // Instants in the years -1 and 10000, which toISOString writes with six digits and a sign.
+    '0000-01-01',
+    '0000-01-01T00:00:00+14:00',
+    '9999-12-31T23:59:59-14:00',
   ])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
   });

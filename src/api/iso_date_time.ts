@@ -6,7 +6,8 @@ const isoPattern =
 
 /**
  * An ISO-8601 date-time, or null for any other text. Without an offset the time is local, and
- * a date alone is local midnight. Impossible dates (month 13, 30 February) give null.
+ * a date alone is local midnight. Impossible dates (month 13, 30 February) give null, and so do
+ * instants outside the years 0000 to 9999 in UTC, which could not be written back the same way.
  */
 export function parseIsoDateTime(text: string): Date | null {
   const match = isoPattern.exec(text.trim());
@@ -23,7 +24,8 @@ export function parseIsoDateTime(text: string): Date | null {
   const [year, month, day] = date.split('-').map(Number);
   const probe = new Date(Date.UTC(year ?? 0, (month ?? 1) - 1, day ?? 1));
   if (probe.getUTCDate() !== day || probe.getUTCMonth() + 1 !== month) return null;
-  return parsed;
+  const utcYear = parsed.getUTCFullYear();
+  return utcYear >= 0 && utcYear <= 9999 ? parsed : null;
 }
 
 /** The ISO-8601 text under `key` as a date-time; anything else fails naming the key. */
