@@ -10,6 +10,9 @@ describe('GuestQuestionnairePrefill', () => {
     // A zoned text is read as its UTC day.
     ['1990-05-12T23:30:00-05:00', [1990, 5, 13]],
     ['1990-05-12T01:00:00+03:00', [1990, 5, 11]],
+    // Years below 100 stay what they are, not 19xx.
+    ['0050-03-01', [50, 3, 1]],
+    ['0099-12-31T12:00:00Z', [99, 12, 31]],
   ])('keeps the calendar day of %s at local midnight', (birth, day) => {
     const prefill = GuestQuestionnairePrefill.fromJson({ sex: 'female', birth_date: birth });
     expect(localDay(prefill.birthDate)).toEqual(day);

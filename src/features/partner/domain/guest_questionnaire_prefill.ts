@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '../../../api/iso_date_time';
-import { fullYearsOn } from '../../../questionnaire/calendar_date';
+import { calendarDate, fullYearsOn } from '../../../questionnaire/calendar_date';
 import { JsonFormatException, readJsonObject, readOptionalText } from '../../../api/json_readers';
 
 // A time followed by "Z" or an offset: such a text is read as a UTC instant.
@@ -24,8 +24,8 @@ export class GuestQuestionnairePrefill {
     if (parsed === null) throw new JsonFormatException('birth_date must be an ISO date');
     // The day as written: a zoned text is a UTC instant, any other text a local one.
     const birthDate = zonedTime.test(birthText.trim())
-      ? new Date(parsed.getUTCFullYear(), parsed.getUTCMonth(), parsed.getUTCDate())
-      : new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate());
+      ? calendarDate(parsed.getUTCFullYear(), parsed.getUTCMonth() + 1, parsed.getUTCDate())
+      : calendarDate(parsed.getFullYear(), parsed.getMonth() + 1, parsed.getDate());
     return new GuestQuestionnairePrefill(sex, birthDate);
   }
 
