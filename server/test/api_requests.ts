@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { isPlainObject } from '../src/http/json_input';
 import { MOBILE_CLIENT } from '../src/routes/account_service_routes';
 import { compositionRequest, measurementBody, questionnaire } from './fixtures';
 import { createGuestVisit, finalizeBody, measureGuest, visitBody } from './guest_flow';
@@ -125,39 +124,4 @@ export function queryRoutes(t: Targets): ReadonlyArray<{ path: string; names: st
     { path: `/api/guest-subjects/${t.guestId}/journal`, names: paging },
     { path: `/api/subjects/${t.selfSubjectId}/measurements`, names: paging },
   ];
-}
-
-/** The dotted paths of every value inside a JSON body ("metrics.raw_payload.weight"). */
-export function valuePaths(
-  value: unknown,
-  prefix: readonly (string | number)[] = [],
-): Array<ReadonlyArray<string | number>> {
-  if (Array.isArray(value)) {
-    return value.flatMap((item, index) => [
-      [...prefix, index],
-      ...valuePaths(item, [...prefix, index]),
-    ]);
-  }
-  if (typeof value !== 'object' || value === null) return [];
-  return Object.entries(value).flatMap(([key, item]) => [
-    [...prefix, key],
-    ...valuePaths(item, [...prefix, key]),
-  ]);
-}
-
-/** A copy of the body with the value at `path` replaced (undefined removes it). */
-export function replaced(
-  body: unknown,
-  path: ReadonlyArray<string | number>,
-  value: unknown,
-): unknown {
-  const [head, ...rest] = path;
-  if (head === undefined) return value;
-  if (Array.isArray(body)) {
-    const items: unknown[] = body;
-    return items.map((item, index) => (index === head ? replaced(item, rest, value) : item));
-  }
-  const object: Record<string, unknown> = isPlainObject(body) ? { ...body } : {};
-  object[String(head)] = replaced(object[String(head)], rest, value);
-  return object;
 }

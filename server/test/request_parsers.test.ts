@@ -1,12 +1,11 @@
 import { fc, test } from '@fast-check/vitest';
 import type { Db } from '../src/db/database';
+import { hostileJson, replaced, valuePaths } from '../../shared/testing/hostile_json';
 import { isPlainObject } from '../src/http/json_input';
 import {
   bodyRoutes,
   prepareTargets,
   queryRoutes,
-  replaced,
-  valuePaths,
   type BodyRoute,
   type Targets,
 } from './api_requests';
@@ -37,48 +36,10 @@ function expectFixedErrorJson(answer: ApiAnswer, what: string): void {
   expect(field === undefined || typeof field === 'string', what).toBe(true);
 }
 
-const deepArray = (depth: number): unknown => (depth === 0 ? 1 : [deepArray(depth - 1)]);
 /** Stands for arrays nested 5000 deep, put into the body text only (reports cannot print it). */
 const DEEP = '<nested 5000 deep>';
 
-const hostile = fc.oneof(
-  // The values known to break parsers come up as often as all the random ones together.
-  {
-    weight: 4,
-    arbitrary: fc.constantFrom(
-      undefined,
-      null,
-      true,
-      0,
-      -1,
-      1.5,
-      1e308,
-      -1e308,
-      2 ** 53 + 1,
-      '',
-      ' ',
-      '\u0000',
-      '\ud800',
-      'NaN',
-      '1e309',
-      "' OR 1=1 --",
-      '"); DROP TABLE measurements; --',
-      '../../etc/passwd',
-      '<script>alert(1)</script>',
-      'x'.repeat(10_000),
-      {},
-      [],
-      { $gt: '' },
-      JSON.parse('{"__proto__": {"admin": true}}') as unknown,
-      deepArray(40),
-      DEEP,
-    ),
-  },
-  fc.string(),
-  fc.integer(),
-  fc.double(),
-  fc.jsonValue({ maxDepth: 3 }),
-);
+const hostile = hostileJson([DEEP]);
 
 describe('request parsers', () => {
   let server: TestServer;
