@@ -18,7 +18,7 @@ import { historyProvider } from '../state/history_notifier';
 import { TodayEntry, todaySessionProvider } from '../state/today_session';
 import { HttpFake } from '../test/http_fake';
 import { flushMicrotasks } from '../test/flush';
-import { onSessionExpired, QzScalesApp } from './qz_scales_app';
+import { clearSignedInState, onSessionExpired, QzScalesApp } from './qz_scales_app';
 
 const probePath = '/api/measurements';
 const profile = new PersonalProfile('Анна', 'female', 34, 168, 60);
@@ -111,7 +111,7 @@ describe('the app root', () => {
     expect(storage.snapshot()).toEqual({});
   });
 
-  it('ends the session also when the stored profile cannot be deleted', async () => {
+  it('clears the owner also when the stored profile cannot be deleted', async () => {
     vi.spyOn(storage, 'delete').mockRejectedValue(new Error('keystore locked'));
     const container = new ProviderContainer({
       overrides: [
@@ -120,6 +120,7 @@ describe('the app root', () => {
       ],
     });
     onSessionExpired(container);
+    clearSignedInState(container);
     await flushMicrotasks();
     expect(container.read(authStateProvider)).toBe(false);
     expect(container.read(personalProfileProvider)).toBeNull();
@@ -136,6 +137,32 @@ describe('the app root', () => {
     expect(container.read(personalSubjectIdProvider)).toBe(7);
     // Not invalidated, so a screen still shown sends no request again.
     expect(container.read(personalSectionProvider)).toBe(built);
+  });
+
+  it('clears the owner and pops to the first route whenever the flag turns false', async () => {
+    fake
+      .on('GET', probePath, { json: { items: [], next_cursor: null } })
+      .on('GET', '/api/subjects/7/measurements', { json: { items: [] } });
+    const { container } = startApp(false);
+    await userEvent.click(await screen.findByRole('button', { name: 'Забыли пароль?' }));
+    expect(await screen.findByRole('heading', { name: 'Восстановление пароля' })).toBeVisible();
+    await act(async () => {
+      container.read(authStateProvider.notifier).state = true;
+      container.read(personalSubjectIdProvider.notifier).state = 7;
+      await container.read(historyProvider.notifier).load(7);
+      container.read(todaySessionProvider.notifier).add(new TodayEntry(1, 'Гость', '10:00'));
+    });
+
+    // A logout or a data deletion sets the flag, and the root does the rest.
+    act(() => {
+      container.read(authStateProvider.notifier).state = false;
+    });
+    expect(screen.queryByRole('heading', { name: 'Восстановление пароля' })).toBeNull();
+    expect(await findLoginScreen()).toBeVisible();
+    expect(container.read(personalProfileProvider)).toBeNull();
+    expect(container.read(personalSubjectIdProvider)).toBeNull();
+    expect(container.read(historyProvider).phase).toBe('loading');
+    expect(container.read(todaySessionProvider)).toEqual([]);
   });
 
   it('shows the login side when the flag turns false while the probe runs', async () => {
