@@ -19,8 +19,17 @@ const ForgotPasswordScreen = lazyScreen(
   () => import('@/screens/forgot_password_screen'),
   'ForgotPasswordScreen',
 );
+const PrivacyAndDataScreen = lazyScreen(
+  () => import('@/screens/privacy_and_data_screen'),
+  'PrivacyAndDataScreen',
+);
 
 /** The password recovery screen over the sign-in screen; nothing comes back. */
 export function openForgotPassword(navigator: NavigatorHandle): Promise<unknown> {
   return navigator.push(<ForgotPasswordScreen />);
+}
+
+/** How the app uses data, the legal pages and the data deletion; nothing comes back. */
+export function openPrivacyAndData(navigator: NavigatorHandle): Promise<unknown> {
+  return navigator.push(<PrivacyAndDataScreen />);
 }
