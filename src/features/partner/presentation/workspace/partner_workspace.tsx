@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { TemporarySettingsTab } from '@/app/temporary_stand_ins';
 import { useMounted, useNavigator } from '@/platform/navigation';
 import { useController, useProviderRef } from '@/platform/state';
 import { PartnerGuestsScreen } from '../guests/partner_guests_screen';
 import { PartnerOverviewScreen } from '../overview/partner_overview_screen';
 import { PartnerReportsTab } from '../reports/partner_reports_tab';
+import { PartnerSettingsTab } from '../settings/partner_settings_tab';
 import { PartnerShellScaffold } from '../shared/partner_shell_scaffold';
 import { PartnerWorkspaceController } from './partner_workspace_controller';
 import { appWorkspaceFlows } from './workspace_flows';
@@ -36,8 +36,7 @@ export function PartnerWorkspace() {
         />,
         <PartnerGuestsScreen key="guests" onNewGuest={() => void controller.startGuestFlow()} />,
         <PartnerReportsTab key="reports" onOpenReport={controller.openReportDetail} />,
-        // TEMPORARY: the settings tab's stand-in until PartnerSettingsTab lands.
-        <TemporarySettingsTab key="settings" />,
+        <PartnerSettingsTab key="settings" />,
       ]}
     />
   );
