@@ -138,6 +138,26 @@ export async function measureSelfOverApi(
   return id;
 }
 
+/**
+ * Leaves a report's delivery failed, as the reference backend records it when the mail server
+ * refused the message (the tests' outbox is a folder that never refuses).
+ */
+export function failDelivery(measurementId: number): void {
+  const db = new Database(resolve(backendDataDir(), 'qzscales.sqlite'));
+  try {
+    const now = new Date().toISOString();
+    const changed = db
+      .prepare(
+        `UPDATE measurement_delivery SET email_status = 'failed', attempts = attempts + 1,
+           last_error = 'ECONNREFUSED', failed_at = ?, updated_at = ? WHERE measurement_id = ?`,
+      )
+      .run(now, now, measurementId).changes;
+    expect(changed, `the delivery of measurement ${measurementId}`).toBe(1);
+  } finally {
+    db.close();
+  }
+}
+
 /** Rows of one account's data, read from the backend's own database. */
 function ownerRows<T>(email: string, sql: string): T[] {
   const db = new Database(resolve(backendDataDir(), 'qzscales.sqlite'), { readonly: true });

@@ -21,6 +21,11 @@ export async function recordShareSheet(page: Page, sheet: 'closes' | 'heldOpen' 
   }, sheet === 'heldOpen');
 }
 
+/** The files handed to the share sheet so far, as `recordShareSheet` wrote them down. */
+export function sharedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { qzShared: string[] }).qzShared);
+}
+
 /** Signs in through the login form and opens the workspace's guests tab. */
 export async function openGuestsTab(page: Page, account: TestAccount) {
   await page.goto('/');

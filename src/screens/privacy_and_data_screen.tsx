@@ -60,7 +60,11 @@ function LinkRow({ link, onOpen }: { readonly link: PageLink; readonly onOpen: (
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 22, color: P.primary }} />
-      <Box component="span" aria-hidden sx={{ ...QZText.body2Strong(), flex: '1 1 auto' }}>
+      <Box
+        component="span"
+        aria-hidden
+        sx={{ ...QZText.body2Strong(), flex: '1 1 auto', textAlign: 'start' }}
+      >
         {link.title}
       </Box>
       <OpenInNewRounded aria-hidden sx={{ fontSize: 20, color: P.textFaint }} />
