@@ -260,6 +260,7 @@ describe('Overlays', () => {
     act(() => navigator.pop());
     expect(screen.getByText('лист')).toBeInTheDocument();
     expect(shown()).toBe(false);
+    await waitFor(() => expect(screen.queryByText('лист')).toBeNull());
   });
 
   it('draws a sheet with its drag handle and rounded top corners', async () => {
