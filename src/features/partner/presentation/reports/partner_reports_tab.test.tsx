@@ -104,22 +104,23 @@ describe('PartnerReportsTab', () => {
 
   it('loads more pages only by its buttons, counting what is loaded, and retries a failed page', async () => {
     const { user, archive, answerList, failList } = renderTab();
-    await answerList(archivePage(ids(1, 50), 50));
+    await answerList(archivePage(ids(1, 3), 3));
     await user.click(screen.getByTestId('reports_load_more'));
-    expect(archive.calls.list.last.args[0].cursor).toBe(50);
+    expect(archive.calls.list.last.args[0].cursor).toBe(3);
     // While the page loads only the spinner is shown.
     expect(screen.getByLabelText('Загружаем ещё отчёты')).toBeInTheDocument();
     expect(screen.queryByTestId('reports_load_more')).toBeNull();
     await failList(offline);
-    expect(screen.getAllByTestId(/^report_row_/)).toHaveLength(50);
+    expect(screen.getAllByTestId(/^report_row_/)).toHaveLength(3);
     expect(
       screen.getByText('Нет соединения. Проверьте интернет и попробуйте ещё раз.'),
     ).toBeInTheDocument();
 
     await user.click(screen.getByTestId('reports_load_more_retry'));
-    expect(archive.calls.list.last.args[0].cursor).toBe(50);
-    await answerList(archivePage(ids(51, 50), null));
-    expect(count()).toHaveTextContent('100');
+    expect(archive.calls.list.last.args[0].cursor).toBe(3);
+    await answerList(archivePage(ids(4, 3), null));
+    // What is loaded, not what the server holds.
+    expect(count()).toHaveTextContent('6');
     expect(screen.queryByTestId('reports_load_more')).toBeNull();
     expect(screen.queryByTestId('reports_load_more_retry')).toBeNull();
   });
