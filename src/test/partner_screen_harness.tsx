@@ -13,7 +13,6 @@ import {
   guestArchiveRepositoryProvider,
   guestJournalRepositoryProvider,
   guestProfilesRepositoryProvider,
-  subjectRepositoryProvider,
 } from '@/providers';
 import { authStateProvider } from '@/state/personal_state';
 import type { FakeMedia } from './fake_media';
@@ -23,15 +22,12 @@ import {
   FakeGuestProfilesRepository,
 } from './fake_partner_repositories';
 import { FakeClipboard, FakeShareSheet } from './fake_platform_services';
-import { FakeSubjectRepository } from './fake_repositories';
 import { renderScreen, type ScreenHarness } from './render_screen';
 
 export interface PartnerScreenHarness extends ScreenHarness {
   readonly archive: FakeGuestArchiveRepository;
   readonly profiles: FakeGuestProfilesRepository;
   readonly journal: FakeGuestJournalRepository;
-  /** The owner's own subject, which the workspace's settings and overview load. */
-  readonly subjects: FakeSubjectRepository;
   readonly sheet: FakeShareSheet;
   readonly clipboard: FakeClipboard;
   /** Where the shared report PDFs are written and deleted. */
@@ -49,7 +45,6 @@ export function renderPartnerScreen(
   const archive = new FakeGuestArchiveRepository();
   const profiles = new FakeGuestProfilesRepository();
   const journal = new FakeGuestJournalRepository();
-  const subjects = new FakeSubjectRepository();
   const sheet = new FakeShareSheet();
   const clipboard = new FakeClipboard();
   const directory = new MemoryTemporaryDirectory();
@@ -60,7 +55,6 @@ export function renderPartnerScreen(
       guestArchiveRepositoryProvider.overrideWithValue(archive),
       guestProfilesRepositoryProvider.overrideWithValue(profiles),
       guestJournalRepositoryProvider.overrideWithValue(journal),
-      subjectRepositoryProvider.overrideWithValue(subjects),
       pdfShareServiceProvider.overrideWithValue(
         new PdfShareService(() => Promise.resolve(directory), sheet.share),
       ),
@@ -70,5 +64,5 @@ export function renderPartnerScreen(
       ...(options.overrides ?? []),
     ],
   });
-  return { ...harness, archive, profiles, journal, subjects, sheet, clipboard, directory };
+  return { ...harness, archive, profiles, journal, sheet, clipboard, directory };
 }
