@@ -21,3 +21,6 @@ export async function openPartnerTab(page: Page, tab: PartnerTab): Promise<void>
 export function screenshot(page: Page, project: string, name: string): Promise<Buffer> {
   return page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
 }
+
+/** The settings tab's card of the owner's own profile; its name reads the profile's figures. */
+export const settingsProfileCard = (page: Page) => page.getByTestId('settings_profile_card');

@@ -6,6 +6,7 @@ import {
   storedMeasurements,
   type TestAccount,
 } from './backend';
+import { useSimulatedScale } from './guest_visit_page';
 import { signInThroughForm } from './login_page';
 
 const shot = (page: Page, project: string, name: string) =>
@@ -23,13 +24,6 @@ async function shotScrolling(page: Page, project: string, name: string) {
     await shot(page, project, `${name}-${part + 1}`);
   }
   await content.evaluate((main) => main.scrollTo(0, 0));
-}
-
-/** A quick simulated scale in the given scenario, so the weighing takes a moment, not a minute. */
-async function quickScale(page: Page, scenario = 'normal') {
-  await page.addInitScript((chosen) => {
-    Reflect.set(window, 'qzSimulatedScale', { scenario: chosen, timeScale: 0.05 });
-  }, scenario);
 }
 
 /** Signs in through the login form and chooses "Измерить себя" in the workspace's measure sheet. */
@@ -58,7 +52,7 @@ test('the owner measures themself, reads the result, the full report and the bod
     await composing;
     await route.fallback();
   });
-  await quickScale(page);
+  await useSimulatedScale(page, {});
   await measureSelfInApp(page, account);
   await expect(page.getByText('СТОЙТЕ РОВНО')).toBeVisible();
   await shot(page, project, 'personal-measure');
@@ -127,7 +121,7 @@ test('a save whose answer is lost keeps the figures on screen, and saving again 
     await route.fetch();
     await route.abort('connectionreset');
   });
-  await quickScale(page, 'no_impedance');
+  await useSimulatedScale(page, { scenario: 'no_impedance' });
   await measureSelfInApp(page, account);
   await expect(page.getByRole('heading', { name: 'Замер готов' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Замер не сохранён в историю')).toBeVisible();

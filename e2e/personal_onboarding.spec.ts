@@ -1,9 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
-import { measureSelfOverApi, newAccount, signInOverApi, storedMeasurements } from './backend';
-import { openPersonalArea, personalSection } from './personal_area_page';
+import {
+  measureSelfOverApi,
+  newAccount,
+  signInOverApi,
+  storedMeasurements,
+  type TestAccount,
+} from './backend';
+import { useSimulatedScale } from './guest_visit_page';
+import { openPartnerTab, settingsProfileCard, signInToWorkspace } from './partner_workspace_page';
 
 const shot = (page: Page, project: string, name: string) =>
   page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
+
+/** Signs in with the simulated scale given and opens the settings tab. */
+async function openSettings(page: Page, account: TestAccount, scenario: string) {
+  await useSimulatedScale(page, { scenario, timeScale: 0.3 });
+  await signInToWorkspace(page, account);
+  await openPartnerTab(page, 'settings');
+}
+
+const connectScales = (page: Page) => page.getByTestId('settings_connect_scales').click();
+const scaleStatus = (page: Page) => page.getByTestId('settings_scale_status');
+const noProfile = 'Настроить личный профиль. Свои измерения, история и тренды';
 
 const scaleCards = (page: Page) =>
   page.getByRole('radiogroup', { name: 'Весы рядом' }).getByRole('radio');
@@ -22,10 +40,11 @@ test('the owner connects the weaker of two scales, weighs on it, and it stays th
     heightCm: 168,
     goalKg: 60,
   });
-  await openPersonalArea(page, account, { scenario: 'two_scales', timeScale: 0.3 });
-  await expect(personalSection(page)).toHaveText(/^ready: Анна/);
+  await openSettings(page, account, 'two_scales');
+  await expect(settingsProfileCard(page)).toHaveAccessibleName(/^Анна\. /);
+  await expect(scaleStatus(page)).toHaveAccessibleName('Весы LeFu CF650. Статус: НЕ ПОДКЛЮЧЕНЫ');
 
-  await page.getByRole('button', { name: 'Подключить весы' }).click();
+  await connectScales(page);
 
   // Both scales are listed, the strongest first; the one found first is chosen.
   await expect(page.getByRole('heading', { name: 'Нашли весы рядом' })).toBeVisible();
@@ -54,10 +73,11 @@ test('the owner connects the weaker of two scales, weighs on it, and it stays th
     await expect(connected).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Позже' }).click();
+  await expect(scaleStatus(page)).toHaveAccessibleName('Весы LeFu CF650. Статус: ГОТОВО');
 
   // Still connected after the screen closed: the chosen scale no longer advertises, so a new
   // search finds only the stronger one it passed over.
-  await page.getByRole('button', { name: 'Подключить весы' }).click();
+  await connectScales(page);
   await expect(page.getByRole('heading', { name: 'Нашли весы рядом' })).toBeVisible();
   await expect(scaleCards(page)).toHaveCount(1);
   await expect(scaleCards(page).first()).toHaveAccessibleName(/сильный · torre$/);
@@ -68,15 +88,15 @@ test('without a scale nearby the search goes on until the owner leaves', async (
   page,
 }, testInfo) => {
   const account = await newAccount();
-  await openPersonalArea(page, account, { scenario: 'no_scale', timeScale: 0.3 });
-  await page.getByRole('button', { name: 'Подключить весы' }).click();
+  await openSettings(page, account, 'no_scale');
+  await connectScales(page);
   await expect(page.getByRole('heading', { name: 'Ищем ваши весы…' })).toBeVisible();
   await expect(page.getByRole('status', { name: 'Поиск умных весов' })).toBeVisible();
   await page.waitForTimeout(600);
   await expect(page.getByRole('heading', { name: 'Ищем ваши весы…' })).toBeVisible();
   await shot(page, testInfo.project.name, 'onboarding-scanning');
   await page.goBack();
-  await expect(personalSection(page)).toHaveText('noProfile');
+  await expect(settingsProfileCard(page)).toHaveAccessibleName(noProfile);
   expect(storedMeasurements(account)).toEqual([]);
 });
 
@@ -84,14 +104,14 @@ test('a refused Bluetooth permission shows the failed search with its reason', a
   page,
 }, testInfo) => {
   const account = await newAccount();
-  await openPersonalArea(page, account, { scenario: 'permissions_refused' });
-  await page.getByRole('button', { name: 'Подключить весы' }).click();
+  await openSettings(page, account, 'permissions_refused');
+  await connectScales(page);
   await expect(page.getByRole('heading', { name: 'Не удалось начать поиск весов' })).toBeVisible();
   await expect(
     page.getByText('Разрешите доступ к устройствам поблизости в настройках телефона.'),
   ).toBeVisible();
   await shot(page, testInfo.project.name, 'onboarding-failed');
   await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(personalSection(page)).toHaveText('noProfile');
+  await expect(settingsProfileCard(page)).toHaveAccessibleName(noProfile);
   expect(storedMeasurements(account)).toEqual([]);
 });

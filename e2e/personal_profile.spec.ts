@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { measureSelfOverApi, newAccount, signInOverApi, storedSelfSubjects } from './backend';
 import { signInThroughForm } from './login_page';
-import { openPersonalArea, personalSection } from './personal_area_page';
+import { openPartnerTab, settingsProfileCard, signInToWorkspace } from './partner_workspace_page';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name });
 const shot = (page: Page, project: string, name: string) =>
@@ -65,7 +65,6 @@ test('"Измерить себя" without a profile creates it, also after a hal
   await expect(page.getByRole('heading', { name: 'Давайте познакомимся' })).toBeHidden();
 });
 
-// TEMPORARY: through the personal area's testbed page until the settings tab opens the form.
 test('the owner edits the profile and the backend keeps the edit across a reload', async ({
   page,
   request,
@@ -78,10 +77,13 @@ test('the owner edits the profile and the backend keeps the edit across a reload
     heightCm: 181,
     goalKg: 78,
   });
-  await openPersonalArea(page, account);
-  await expect(personalSection(page)).toHaveText('ready: Иван Петров, male, 34, 181, 78');
+  await signInToWorkspace(page, account);
+  await openPartnerTab(page, 'settings');
+  await expect(settingsProfileCard(page)).toHaveAccessibleName(
+    'Иван Петров. 34 лет · 181 см · М — изменить',
+  );
 
-  await page.getByRole('button', { name: 'Изменить профиль' }).click();
+  await settingsProfileCard(page).click();
   await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
   await expect(field(page, 'Рост, см')).toHaveValue('181');
   await field(page, 'Имя').fill('Иван');
@@ -89,11 +91,16 @@ test('the owner edits the profile and the backend keeps the edit across a reload
   await field(page, 'Целевой вес, кг').fill('74');
   await shot(page, testInfo.project.name, 'profile-edit');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  await expect(personalSection(page)).toHaveText('ready: Иван, female, 34, 181, 74');
+  const edited = 'Иван. 34 лет · 181 см · Ж — изменить';
+  await expect(settingsProfileCard(page)).toHaveAccessibleName(edited);
+  await expect(page.getByTestId('settings_goal_weight')).toHaveAccessibleName(
+    'Целевой вес. 74.0 кг — изменить',
+  );
 
-  // After a reload the section comes from the backend again, with the edit.
+  // After a reload the profile comes from the backend again, with the edit.
   await page.reload();
-  await expect(personalSection(page)).toHaveText('ready: Иван, female, 34, 181, 74');
+  await openPartnerTab(page, 'settings');
+  await expect(settingsProfileCard(page)).toHaveAccessibleName(edited);
   expect(storedSelfSubjects(account)).toMatchObject([
     { name: 'Иван', sex: 'female', height_cm: 181, goal_kg: 74 },
   ]);
