@@ -20,11 +20,17 @@ export interface TestbedAccount {
 const theme = buildQZTheme();
 const media = browserMedia();
 
-/** A state container signed in with the account over the real backend. */
-async function signedInContainer(account: TestbedAccount | undefined): Promise<ProviderContainer> {
+/** An API client signed in with the account over the real backend, its tokens kept in memory. */
+export async function signIn(account: TestbedAccount | undefined): Promise<ApiClient> {
   if (account === undefined) throw new Error('No account was given to sign in with');
   const api = new ApiClient({ storage: new MemorySecureStore() });
   await new AuthRepository(api).login(account.email, account.password);
+  return api;
+}
+
+/** A state container signed in with the account over the real backend. */
+async function signedInContainer(account: TestbedAccount | undefined): Promise<ProviderContainer> {
+  const api = await signIn(account);
   return new ProviderContainer({
     overrides: [
       apiClientProvider.overrideWithValue(api),

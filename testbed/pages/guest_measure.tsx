@@ -10,7 +10,7 @@ import { measurementRepositoryProvider } from '../../src/providers';
 import { GuestQuestionnaireV1 } from '../../src/questionnaire/guest_questionnaire';
 import { ReadyGuestVisitContext } from '../../src/questionnaire/guest_visit_context';
 import { GuestProfile } from '../../src/scale/scale_models';
-import { completeQuestionnaireJson } from '../../src/test/questionnaire_fixtures';
+import { visitReadyToWeigh } from '../guest_visit';
 import { SignedInNavigator, type TestbedAccount } from '../signed_in';
 
 declare global {
@@ -34,28 +34,14 @@ function Start() {
   const navigator = useNavigator();
   const { read } = useProviderRef();
   const weighVisit = async () => {
-    const visits = read(measurementRepositoryProvider);
-    const visit = await visits.createGuestVisit({
-      clientVisitId: newUuidV4(),
-      clientSubjectId: newUuidV4(),
-      name: guest.name ?? '',
-      phone: guest.phone ?? '',
-      email: guest.email,
-      emailConfirmation: guest.email,
-      heightCm: guest.heightCm,
-      coreProcessingConsent: true,
-      reportDeliveryConsent: true,
-    });
-    const questionnaire = completeQuestionnaireJson('male');
-    await visits.saveGuestQuestionnaire({
-      visitId: visit.id,
-      expectedRevision: visit.questionnaireRevision,
-      questionnaire,
-    });
+    const { visitId, questionnaire } = await visitReadyToWeigh(
+      read(measurementRepositoryProvider),
+      guest,
+    );
     await openGuestMeasure(
       navigator,
       new ReadyGuestVisitContext({
-        visitId: visit.id,
+        visitId,
         profile: guest,
         questionnaire: GuestQuestionnaireV1.fromJson(questionnaire),
         clientMeasurementId: newUuidV4(),

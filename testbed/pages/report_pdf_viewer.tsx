@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ApiClient } from '../../src/api/api_client';
-import { AuthRepository } from '../../src/api/auth_repository';
+import type { ApiClient } from '../../src/api/api_client';
 import { MeasurementRepository } from '../../src/api/measurement_repository';
 import { QZText } from '../../src/design/qz_type';
 import { ApiGuestArchiveRepository } from '../../src/features/partner/data/api_guest_archive_repository';
@@ -10,16 +9,17 @@ import {
 } from '../../src/features/partner/data/pdf_share_service';
 import { ReportPdfViewer } from '../../src/features/partner/data/report_pdf_viewer';
 import { newUuidV4 } from '../../src/platform/random/uuid';
-import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import { ProviderScope, useProviderRef } from '../../src/platform/state';
+import { GuestProfile } from '../../src/scale/scale_models';
 import { scaleMeasurementFixture } from '../../src/test/measurement_fixtures';
-import { completeQuestionnaireJson } from '../../src/test/questionnaire_fixtures';
 import { TestbedFrame } from '../frame';
+import { visitReadyToWeigh } from '../guest_visit';
+import { signIn, type TestbedAccount } from '../signed_in';
 
 declare global {
   interface Window {
     /** The account the browser test signs in with; never part of the page. */
-    qzReportPdfAccount?: { readonly email: string; readonly password: string };
+    qzReportPdfAccount?: TestbedAccount;
   }
 }
 
@@ -33,25 +33,17 @@ async function newestMeasurementId(api: ApiClient): Promise<number> {
   const newest = (await new ApiGuestArchiveRepository(api).list({ limit: 1 })).items[0];
   if (newest !== undefined) return newest.id;
   const visits = new MeasurementRepository(api);
-  const email = 'report.viewer@example.test';
-  const visit = await visits.createGuestVisit({
-    clientVisitId: newUuidV4(),
-    clientSubjectId: newUuidV4(),
+  const guest = new GuestProfile({
+    sex: 'male',
+    age: 46,
+    heightCm: 178,
+    email: 'report.viewer@example.test',
     name: 'Пётр Смирнов',
     phone: '+7 926 000-11-22',
-    email,
-    emailConfirmation: email,
-    heightCm: 178,
-    coreProcessingConsent: true,
-    reportDeliveryConsent: true,
   });
-  await visits.saveGuestQuestionnaire({
-    visitId: visit.id,
-    expectedRevision: visit.questionnaireRevision,
-    questionnaire: completeQuestionnaireJson('male'),
-  });
+  const { visitId } = await visitReadyToWeigh(visits, guest);
   const result = await visits.finalizeGuestVisit({
-    visitId: visit.id,
+    visitId,
     clientMeasurementId: newUuidV4(),
     idempotencyKey: newUuidV4(),
     measurement: scaleMeasurementFixture(),
@@ -60,10 +52,7 @@ async function newestMeasurementId(api: ApiClient): Promise<number> {
 }
 
 async function loadReport(): Promise<Report> {
-  const account = window.qzReportPdfAccount;
-  if (account === undefined) throw new Error('No account was given to sign in with');
-  const api = new ApiClient({ storage: new MemorySecureStore() });
-  await new AuthRepository(api).login(account.email, account.password);
+  const api = await signIn(window.qzReportPdfAccount);
   const measurementId = await newestMeasurementId(api);
   const bytes = await new ApiGuestArchiveRepository(api).downloadPdf(measurementId);
   return { measurementId, bytes };
