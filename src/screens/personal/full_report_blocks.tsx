@@ -8,7 +8,7 @@ import { StatusChip } from '@/design/components/status_chip';
 import { argb, QZPalette } from '@/design/palette';
 import type { QZStatus } from '@/design/qz_status';
 import { QZText, textPx } from '@/design/qz_type';
-import { rangeEndLabel, rangeFraction } from './full_report_model';
+import { rangeEndLabel, rangeFraction, type NormBar } from './full_report_model';
 
 const faint = argb(0xff939baa);
 /** A row's figure: never broken, never squeezed. */
@@ -79,18 +79,7 @@ export function ReportSection({
   );
 }
 
-export interface RangeBarProps {
-  readonly label: string;
-  readonly valueText: string;
-  readonly status: QZStatus;
-  readonly statusLabel: string;
-  readonly min: number;
-  readonly low: number;
-  readonly high: number;
-  readonly max: number;
-  readonly value: number;
-  readonly referenceText: string;
-}
+export type RangeBarProps = Omit<NormBar, 'kind'>;
 
 const percent = (fraction: number) => `${Number((fraction * 100).toFixed(4))}%`;
 

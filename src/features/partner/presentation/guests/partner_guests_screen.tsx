@@ -3,7 +3,6 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useState } from 'react';
-import { QZContentWidth } from '@/design/adaptive';
 import { QZOutlineButton } from '@/design/components/qz_button';
 import { argb, QZPalette as P } from '@/design/palette';
 import { openGuestProfile } from '@/flows/partner_flow';
@@ -20,6 +19,7 @@ import { GuestListCard } from './guest_list_card';
 import { GuestListNotice } from './guest_list_notice';
 import { GuestSearchField } from './guest_search_field';
 import { guestsBody, type GuestsFooter } from './partner_guests_view';
+import { PartnerTabPage } from '../shared/partner_tab_page';
 
 export interface PartnerGuestsScreenProps {
   /** Starts a new guest visit. */
@@ -90,67 +90,55 @@ export function PartnerGuestsScreen({ onNewGuest }: PartnerGuestsScreenProps) {
   const refresh = () => void holder().refresh();
 
   return (
-    <Box
-      data-testid="partner_guests_scroll"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        backgroundColor: P.pageBackground,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
-      <Box sx={{ padding: '20px 20px 32px' }}>
-        <QZContentWidth maxWidth={640}>
-          <PartnerPageHeader
-            title="Гости"
-            subtitle="Профили гостей и история измерений"
-            trailing={
-              <PartnerIconButton
-                icon={AddRounded}
-                tooltip="Новый замер"
-                onPressed={onNewGuest}
-                foreground={P.white}
-                background={argb(0xff0a49c9)}
-              />
-            }
+    <PartnerTabPage testId="partner_guests_scroll">
+      <PartnerPageHeader
+        title="Гости"
+        subtitle="Профили гостей и история измерений"
+        trailing={
+          <PartnerIconButton
+            icon={AddRounded}
+            tooltip="Новый замер"
+            onPressed={onNewGuest}
+            foreground={P.white}
+            background={argb(0xff0a49c9)}
           />
-          <Box sx={{ margin: '18px 0 16px' }}>
-            <GuestSearchField
-              text={text}
-              onChanged={setText}
-              onSubmitted={(typed) => void holder().setSearch(typed)}
-              onCleared={() => {
-                setText('');
-                void holder().setSearch(null);
-              }}
-            />
-          </Box>
-          {body.kind === 'failure' && <ArchiveFailureView error={body.error} onRetry={refresh} />}
-          {body.kind === 'loading' && <ArchiveSkeleton count={3} />}
-          {body.kind === 'empty' && <ArchiveEmptyView archiveEmpty={body.archiveEmpty} />}
-          {body.kind === 'list' && (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '11px' }}>
-              {body.refreshError !== null && (
-                // 12 px above the first card: the list's gap and one more.
-                <Box sx={{ marginBottom: '1px' }}>
-                  <GuestListNotice
-                    testId="partner_guests_refresh_error"
-                    error={body.refreshError.error}
-                    lead="Не удалось обновить список."
-                    trail="Показаны последние загруженные данные."
-                    retryKey="partner_guests_refresh_retry"
-                    onRetry={refresh}
-                  />
-                </Box>
-              )}
-              {body.items.map((summary) => (
-                <GuestListCard key={summary.id} summary={summary} onOpen={openProfile} />
-              ))}
-              <Footer footer={body.footer} onLoadMore={loadMore} />
+        }
+      />
+      <Box sx={{ margin: '18px 0 16px' }}>
+        <GuestSearchField
+          text={text}
+          onChanged={setText}
+          onSubmitted={(typed) => void holder().setSearch(typed)}
+          onCleared={() => {
+            setText('');
+            void holder().setSearch(null);
+          }}
+        />
+      </Box>
+      {body.kind === 'failure' && <ArchiveFailureView error={body.error} onRetry={refresh} />}
+      {body.kind === 'loading' && <ArchiveSkeleton count={3} />}
+      {body.kind === 'empty' && <ArchiveEmptyView archiveEmpty={body.archiveEmpty} />}
+      {body.kind === 'list' && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '11px' }}>
+          {body.refreshError !== null && (
+            // 12 px above the first card: the list's gap and one more.
+            <Box sx={{ marginBottom: '1px' }}>
+              <GuestListNotice
+                testId="partner_guests_refresh_error"
+                error={body.refreshError.error}
+                lead="Не удалось обновить список."
+                trail="Показаны последние загруженные данные."
+                retryKey="partner_guests_refresh_retry"
+                onRetry={refresh}
+              />
             </Box>
           )}
-        </QZContentWidth>
-      </Box>
-    </Box>
+          {body.items.map((summary) => (
+            <GuestListCard key={summary.id} summary={summary} onOpen={openProfile} />
+          ))}
+          <Footer footer={body.footer} onLoadMore={loadMore} />
+        </Box>
+      )}
+    </PartnerTabPage>
   );
 }

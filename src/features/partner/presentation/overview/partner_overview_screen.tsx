@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { QZContentWidth } from '@/design/adaptive';
 import { focusRing } from '@/design/components/focus_ring';
 import { primaryGradient } from '@/design/components/qz_surfaces';
 import { argb, QZPalette as P } from '@/design/palette';
@@ -26,6 +25,7 @@ import { OverviewDaySummary, OverviewRecentVisits } from './overview_day_summary
 import { OverviewResumeSection } from './overview_resume_section';
 import { OverviewScaleStatusCard } from './overview_scale_status_card';
 import { PersonalOverviewBlock } from './personal_sections';
+import { PartnerTabPage } from '../shared/partner_tab_page';
 
 export interface PartnerOverviewScreenProps {
   /** Switches the workspace to the guests tab. */
@@ -142,51 +142,39 @@ export function PartnerOverviewScreen({
   const openVisit = (measurementId: number) =>
     void openGuestVisitDetail(navigator, { measurementId });
   return (
-    <Box
-      data-testid="partner_overview_scroll"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        backgroundColor: P.pageBackground,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
-      <Box sx={{ padding: '20px 20px 32px' }}>
-        <QZContentWidth maxWidth={640}>
-          <PartnerPageHeader
-            title="Обзор"
-            subtitle={`Сегодня, ${ruLongDate(now)}`}
-            trailing={
-              <IconButton
-                data-testid="overview_ai_button"
-                aria-label="Ассистент: справочные пояснения к замерам"
-                onClick={() => void openAssistantChat(navigator)}
-              >
-                <ForumOutlined aria-hidden sx={{ fontSize: 26, color: P.primary }} />
-              </IconButton>
-            }
-          />
-          <Box sx={{ mt: '18px' }}>
-            <NewMeasurementCta onTap={onNewMeasurement} />
-          </Box>
-          <OverviewResumeSection onResume={onResumeVisit} onStart={onNewMeasurement} />
-          <Box sx={{ mt: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
-            <PersonalOverviewBlock />
-            <OverviewScaleStatusCard />
-            <OverviewDaySummary
-              summary={summary}
-              onRetry={() => invalidate(partnerDashboardControllerProvider)}
-            />
-            <Box>
-              <SectionTitle onOpenGuests={onOpenGuests} />
-              <Box sx={{ mt: '8px' }}>
-                <OverviewRecentVisits summary={summary} onOpen={openVisit} />
-              </Box>
-            </Box>
-            <WorkflowHint />
-          </Box>
-        </QZContentWidth>
+    <PartnerTabPage testId="partner_overview_scroll">
+      <PartnerPageHeader
+        title="Обзор"
+        subtitle={`Сегодня, ${ruLongDate(now)}`}
+        trailing={
+          <IconButton
+            data-testid="overview_ai_button"
+            aria-label="Ассистент: справочные пояснения к замерам"
+            onClick={() => void openAssistantChat(navigator)}
+          >
+            <ForumOutlined aria-hidden sx={{ fontSize: 26, color: P.primary }} />
+          </IconButton>
+        }
+      />
+      <Box sx={{ mt: '18px' }}>
+        <NewMeasurementCta onTap={onNewMeasurement} />
       </Box>
-    </Box>
+      <OverviewResumeSection onResume={onResumeVisit} onStart={onNewMeasurement} />
+      <Box sx={{ mt: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+        <PersonalOverviewBlock />
+        <OverviewScaleStatusCard />
+        <OverviewDaySummary
+          summary={summary}
+          onRetry={() => invalidate(partnerDashboardControllerProvider)}
+        />
+        <Box>
+          <SectionTitle onOpenGuests={onOpenGuests} />
+          <Box sx={{ mt: '8px' }}>
+            <OverviewRecentVisits summary={summary} onOpen={openVisit} />
+          </Box>
+        </Box>
+        <WorkflowHint />
+      </Box>
+    </PartnerTabPage>
   );
 }
