@@ -4,6 +4,7 @@ import type { MeasurementRepositoryPort } from '@/api/measurement_repository';
 import type { MeasurementResult } from '@/api/measurement_result';
 import type { GuestVisitDraftStore } from '@/features/partner/data/guest_visit_draft_store';
 import { ExternalStore } from '@/platform/state';
+import { markTiming, TimingMark } from '@/platform/timing/timing_marks';
 import type { ReadyGuestVisitContext } from '@/questionnaire/guest_visit_context';
 import type { ScaleMeasurement } from '@/scale/scale_measurement';
 import { MeasurementCancelledException } from '@/scale/scale_models';
@@ -131,6 +132,7 @@ export class MeasureController extends ExternalStore<MeasureState> {
   openResult(): void {
     const { measurement, result } = this.snapshot;
     if (measurement === null || result === null) return;
+    markTiming(TimingMark.resultRequested);
     this.deps.openResult({
       visitContext: this.context,
       measurement,
@@ -168,6 +170,7 @@ export class MeasureController extends ExternalStore<MeasureState> {
 
   private async onMeasured(session: MeasurementSession, delivered: ScaleMeasurement) {
     if (!this.isHeld(session)) return;
+    markTiming(TimingMark.readingComplete);
     const { age, sex, heightCm } = this.context.profile;
     const outcome = await this.deps.composition.enrich(delivered, age, sex, heightCm);
     if (!this.isHeld(session)) return;

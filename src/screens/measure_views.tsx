@@ -12,6 +12,7 @@ import { QZScreenScaffold } from '@/design/qz_screen_scaffold';
 import { QZStatus } from '@/design/qz_status';
 import { QZText, textPx } from '@/design/qz_type';
 import type { ScaleMeasurement } from '@/scale/scale_measurement';
+import { TimingMark, useTimingMarkWhenShown } from '@/platform/timing/timing_marks';
 import type { MeasureErrorView } from './measure_error_views';
 
 /** A page of the measure screen: its content centred in the column, buttons at the bottom. */
@@ -97,6 +98,7 @@ export function DoneView(props: {
   readonly onOpenResult: () => void;
 }) {
   const { text, tiles } = doneSummary(props.measurement);
+  useTimingMarkWhenShown(TimingMark.measureDoneShown);
   return (
     <MeasurePage buttons={<QZButton label="Смотреть результат" onPressed={props.onOpenResult} />}>
       <Box

@@ -17,6 +17,7 @@ import { QZText } from '@/design/qz_type';
 import { openGuestReview } from '@/flows/guest_visit_flow';
 import type { AssessmentScore } from '@/api/assessment';
 import { useBackGuard, useNavigator } from '@/platform/navigation';
+import { TimingMark, useTimingMarkWhenShown } from '@/platform/timing/timing_marks';
 import { QuestionnaireStatusCard } from './questionnaire_status_card';
 import {
   clockHm,
@@ -136,6 +137,7 @@ export function ResultScreen(props: ResultScreenProps) {
   const navigator = useNavigator();
   useListenAuthCollapseToRoot();
   useBackGuard(true);
+  useTimingMarkWhenShown(TimingMark.resultShown);
 
   const assessment = measurementResult.assessment;
   const score = assessment?.score ?? null;
