@@ -55,7 +55,7 @@ const lowerLayers = [
 ];
 const screenPatterns = [
   {
-    regex: srcFolder('screens|flows|app|providers|(features/partner/)?presentation'),
+    regex: srcFolder('screens|flows|app|(session_)?providers|(features/partner/)?presentation'),
     message: 'A lower layer does not import screens, flows, the app or the providers.',
     allowTypeImports: true,
   },
@@ -84,6 +84,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-testbed/**',
+      'bench/bare/dist/**',
       'node_modules/**',
       'coverage/**',
       'test-results/**',
@@ -115,7 +116,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'testbed/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'testbed/**/*.{ts,tsx}', 'bench/bare/**/*.tsx'],
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -162,7 +163,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,tsx}'],
     rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {
@@ -173,6 +174,7 @@ export default tseslint.config(
     files: [
       'server/**/*.ts',
       'e2e/**/*.ts',
+      'bench/**/*.ts',
       '*.config.{js,ts}',
       '*.test.ts',
       'build/**/*.ts',

@@ -1,0 +1,132 @@
+// The app's speed against a bare page of its stack, in Chromium on a slowed CPU; `npm run
+// bench:app` builds what is stale and runs it. QZ_BENCH_RUNS sets the runs per figure (at least 7).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { resolve } from 'node:path';
+import { test, type Browser } from '@playwright/test';
+import { fillArchiveInDatabase, newAccount, signInOverApi } from '../e2e/backend';
+import { measureFirstRender, type FirstRender } from './first_render';
+import { measureGuests, type GuestsTiming } from './guests_timing';
+import { initialJsOf } from './initial_js';
+import { markdownTable, median, type Row } from './report';
+import { CPU_SLOWDOWN, describeNetwork, MOBILE_4G, type NetworkProfile } from './throttling';
+import { measureVisit, type VisitTiming } from './visit_timing';
+
+const RUNS = Math.max(7, Number(process.env.QZ_BENCH_RUNS ?? 9));
+const BARE_URL = process.env.QZ_BENCH_BARE_URL ?? '';
+const HEADING = 'Добро пожаловать';
+const rows: Row[] = [];
+const loadAtStart = loadavg()[0] ?? 0;
+
+test.describe.configure({ mode: 'serial' });
+
+/** The app's and the bare page's first render, alternating which goes first. */
+async function firstRenders(browser: Browser, network: NetworkProfile | null) {
+  const app: FirstRender[] = [];
+  const bare: FirstRender[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const pair = [
+      async () => app.push(await measureFirstRender(browser, '/', HEADING, network)),
+      async () => bare.push(await measureFirstRender(browser, BARE_URL, HEADING, network)),
+    ];
+    for (const measure of run % 2 === 0 ? pair : pair.reverse()) await measure();
+  }
+  const of = (runs: FirstRender[], key: keyof FirstRender) => median(runs.map((r) => r[key]));
+  return { app, bare, of };
+}
+
+async function repeated<T>(measure: () => Promise<T>): Promise<T[]> {
+  const runs: T[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await measure());
+  return runs;
+}
+
+test('first render, on the slowed CPU', async ({ browser }) => {
+  const { app, bare, of } = await firstRenders(browser, null);
+  rows.push({
+    figure: 'first render',
+    app: of(app, 'paintMs'),
+    bare: of(bare, 'paintMs'),
+    unit: 'ms',
+  });
+});
+
+test('initial JavaScript', () => {
+  const app = initialJsOf(resolve('dist'));
+  const bare = initialJsOf(resolve('bench/bare/dist'));
+  rows.push(
+    { figure: 'initial JS, gzip', app: app.gzipBytes, bare: bare.gzipBytes, unit: 'KiB' },
+    { figure: 'initial JS, brotli', app: app.brotliBytes, bare: bare.brotliBytes, unit: 'KiB' },
+  );
+});
+
+test('first render over a mobile network', async ({ browser }) => {
+  const { app, bare, of } = await firstRenders(browser, MOBILE_4G);
+  rows.push(
+    {
+      figure: `first render, ${MOBILE_4G.name}`,
+      app: of(app, 'paintMs'),
+      bare: of(bare, 'paintMs'),
+      unit: 'ms',
+    },
+    {
+      figure: `transferred until then, ${MOBILE_4G.name}`,
+      app: of(app, 'transferBytes'),
+      bare: of(bare, 'transferBytes'),
+      unit: 'KiB',
+    },
+  );
+});
+
+test('from the completed reading to the result screen', async ({ browser, request }) => {
+  const account = await newAccount('bench-visit');
+  await signInOverApi(request, account);
+  const runs: VisitTiming[] = await repeated(() => measureVisit(browser, account));
+  rows.push(
+    {
+      figure: 'reading → result shown: the app’s own time',
+      app: median(runs.map((r) => r.appMs)),
+      bare: null,
+      unit: 'ms',
+    },
+    {
+      figure: 'reading → result shown: the backend’s two answers',
+      app: median(runs.map((r) => r.backendMs)),
+      bare: null,
+      unit: 'ms',
+    },
+  );
+});
+
+test('the guests tab with 2,000 guests', async ({ browser, request }) => {
+  const account = await newAccount('bench-guests');
+  await signInOverApi(request, account);
+  fillArchiveInDatabase(account, { guests: 2000, measurements: 4000 });
+  const runs: GuestsTiming[] = await repeated(() => measureGuests(browser, account));
+  const of = (key: keyof GuestsTiming) => median(runs.map((r) => r[key]));
+  rows.push(
+    { figure: 'guests tab: first page shown', app: of('firstPageMs'), bare: null, unit: 'ms' },
+    { figure: 'guests tab: one more page shown', app: of('morePageMs'), bare: null, unit: 'ms' },
+    {
+      figure: 'guests tab: input delay, median',
+      app: of('inputDelayMedianMs'),
+      bare: null,
+      unit: 'ms',
+    },
+    { figure: 'guests tab: input delay, p99', app: of('inputDelayP99Ms'), bare: null, unit: 'ms' },
+  );
+});
+
+test.afterAll(({ browser }) => {
+  const load = `${loadAtStart.toFixed(1)} at the start, ${(loadavg()[0] ?? 0).toFixed(1)} at the end`;
+  const text = [
+    `Medians of ${RUNS} runs each (app and bare page alternating), Chromium ${browser.version()},`,
+    `${CPU_SLOWDOWN}× CPU slowdown, network ${describeNetwork(MOBILE_4G)}; load average ${load}.`,
+    '',
+    markdownTable(rows),
+    '',
+  ].join('\n');
+  mkdirSync('test-results', { recursive: true });
+  writeFileSync('test-results/bench-app.md', text);
+  process.stdout.write(`\n${text}`);
+});
