@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudget } from './build/bundle_budget.ts';
@@ -11,7 +11,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   qzBuildNumber: number;
 };
 
-export default defineConfig({
+/** The built app starts the crash reporter only when it is switched on and has an endpoint. */
+function crashReporterRuns(env: Record<string, string>): boolean {
+  const enabled = (env.VITE_QZ_CRASH_REPORTING?.trim() || 'on') !== 'off';
+  return enabled && (env.VITE_QZ_CRASH_DSN?.trim() ?? '') !== '';
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -35,12 +41,27 @@ export default defineConfig({
       workbox: {
         navigateFallbackDenylist: [/^\/api\//],
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        // A reporter that never starts is never fetched: no phone needs to store its library.
+        globIgnores: [
+          '**/node_modules/**/*',
+          ...(crashReporterRuns(loadEnv(mode, process.cwd(), 'VITE_QZ_'))
+            ? []
+            : ['**/crash_reporter-*.js']),
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Maps of the worker's own library help no one and would only point at a refused file.
         sourcemap: false,
       },
     }),
-    bundleBudget(170),
+    bundleBudget({
+      maxGzipKiB: 140,
+      // The signed-in side and the toolkit's overlays load after the first screen.
+      keepOut: [
+        /[\\/]src[\\/](features|scale|questionnaire)[\\/]/,
+        /[\\/]src[\\/]providers\.ts$/,
+        /[\\/]@mui[\\/]material[\\/].*[\\/](Modal|Dialog|Drawer|SwipeableDrawer|Snackbar|Popover)[\\/]/,
+      ],
+    }),
     precompress(),
   ],
   resolve: { alias: srcAlias },
@@ -56,4 +77,4 @@ export default defineConfig({
   server: {
     proxy: { '/api': 'http://127.0.0.1:8080' },
   },
-});
+}));

@@ -5,11 +5,12 @@ interface ChunkLike {
   type: 'chunk' | 'asset';
   isEntry?: boolean;
   imports?: string[];
+  moduleIds?: string[];
   code?: string;
 }
 
-/** Gzip size of the entry chunk and everything it imports statically: what the first screen waits for. */
-export function initialJsGzipBytes(bundle: Record<string, ChunkLike>): number {
+/** The entry chunks and everything they import statically: what the first screen waits for. */
+function initialChunks(bundle: Record<string, ChunkLike>): ChunkLike[] {
   const seen = new Set<string>();
   const visit = (fileName: string): void => {
     if (seen.has(fileName)) return;
@@ -21,17 +22,42 @@ export function initialJsGzipBytes(bundle: Record<string, ChunkLike>): number {
   for (const [fileName, chunk] of Object.entries(bundle)) {
     if (chunk.type === 'chunk' && chunk.isEntry) visit(fileName);
   }
-  let total = 0;
-  for (const fileName of seen) total += gzipSync(bundle[fileName]?.code ?? '').length;
-  return total;
+  return [...seen].flatMap((fileName) => bundle[fileName] ?? []);
 }
 
-/** Fails the build when the first screen's JavaScript outgrows the budget. */
-export function bundleBudget(maxGzipKiB: number): Plugin {
+/** Gzip size of the first screen's JavaScript. */
+export function initialJsGzipBytes(bundle: Record<string, ChunkLike>): number {
+  return initialChunks(bundle).reduce((sum, chunk) => sum + gzipSync(chunk.code ?? '').length, 0);
+}
+
+/** The modules of the first screen's JavaScript that match one of the patterns. */
+export function initialModulesMatching(
+  bundle: Record<string, ChunkLike>,
+  patterns: readonly RegExp[],
+): string[] {
+  return initialChunks(bundle)
+    .flatMap((chunk) => chunk.moduleIds ?? [])
+    .filter((id) => patterns.some((pattern) => pattern.test(id)));
+}
+
+export interface BundleBudget {
+  readonly maxGzipKiB: number;
+  /** Modules that must arrive later, never with the first screen. */
+  readonly keepOut: readonly RegExp[];
+}
+
+/** Fails the build when the first screen's JavaScript outgrows the budget or takes in a kept-out module. */
+export function bundleBudget({ maxGzipKiB, keepOut }: BundleBudget): Plugin {
   return {
     name: 'qz-bundle-budget',
     apply: 'build',
     generateBundle(_options, bundle) {
+      const strays = initialModulesMatching(bundle, keepOut);
+      if (strays.length > 0) {
+        this.error(
+          `the first screen's JavaScript takes in what should load later:\n${strays.join('\n')}`,
+        );
+      }
       const bytes = initialJsGzipBytes(bundle);
       const kib = bytes / 1024;
       this.info(`initial JavaScript: ${kib.toFixed(1)} KiB gzip (budget ${maxGzipKiB} KiB)`);

@@ -6,7 +6,7 @@ import { QZPalette } from './design/palette';
 import { startWithCrashReporter } from './platform/crash';
 import { ProviderContainer, ProviderScope } from './platform/state';
 import { setEdgeToEdgeWithDarkStatusIcons } from './platform/system_ui/system_ui';
-import { apiClientProvider } from './providers';
+import { apiClientProvider } from './session_providers';
 import { appSettings } from './settings';
 import {
   authStateProvider,

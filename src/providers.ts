@@ -1,5 +1,3 @@
-import { ApiClient } from './api/api_client';
-import { AuthRepository } from './api/auth_repository';
 import {
   CompositionRepository,
   type CompositionRepositoryPort,
@@ -20,19 +18,9 @@ import { createAppLefuKit } from './platform/lefu_kit/app_lefu_kit';
 import { provider } from './platform/state';
 import { LefuScaleSdk } from './scale/lefu_scale_sdk';
 import type { ScaleSdk } from './scale/scale_sdk';
+import { apiClientProvider } from './session_providers';
 
-/**
- * The one gateway to the backend. Start-up overrides it with the instance it created, so the whole
- * app shares one client; every repository reads it once, when it is created.
- */
-export const apiClientProvider = provider<ApiClient>(() => new ApiClient(), {
-  name: 'apiClientProvider',
-});
-
-export const authRepositoryProvider = provider(
-  (ref) => new AuthRepository(ref.read(apiClientProvider)),
-  { name: 'authRepositoryProvider' },
-);
+export { apiClientProvider, authRepositoryProvider } from './session_providers';
 
 export const privacyRepositoryProvider = provider<PrivacyRepositoryPort>(
   (ref) => new PrivacyRepository(ref.read(apiClientProvider)),

@@ -2,18 +2,16 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { buildQZTheme } from '../design/qz_theme';
-import { invalidatePartnerData } from '../features/partner/application/partner_data_refresh';
 import { Navigator, useMounted, type NavigatorHandle } from '../platform/navigation';
 import { useListen, useProviderRef, type ProviderRef } from '../platform/state';
-import { apiClientProvider } from '../providers';
+import { apiClientProvider } from '../session_providers';
 import {
   authStateProvider,
   personalProfileProvider,
   personalSubjectIdProvider,
 } from '../state/personal_state';
-import { historyProvider } from '../state/history_notifier';
 import { useReportFilesCleanup } from './report_files_cleanup';
-import { RootGate } from './root_gate';
+import { RootGate, signedInSide } from './root_gate';
 
 type StateRef = Pick<ProviderRef, 'read' | 'invalidate'>;
 
@@ -30,9 +28,9 @@ export function clearSignedInState(ref: StateRef): void {
     .catch(() => {
       // The profile is gone from memory; a store that cannot delete now has nobody to tell.
     });
-  ref.read(historyProvider.notifier).reset();
   ref.read(personalSubjectIdProvider.notifier).state = null;
-  invalidatePartnerData((target) => ref.invalidate(target));
+  // The signed-in side's state exists only if its code ran.
+  signedInSide.current?.endSignedInState(ref);
 }
 
 /**

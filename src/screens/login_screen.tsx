@@ -14,7 +14,7 @@ import { QZText } from '../design/qz_type';
 import { openForgotPassword } from '../flows/account_flow';
 import { useNavigator } from '../platform/navigation';
 import { useProviderRef, useSingleFlight } from '../platform/state';
-import { authRepositoryProvider } from '../providers';
+import { authRepositoryProvider } from '../session_providers';
 import { authStateProvider } from '../state/personal_state';
 import { LoginField } from './login_field';
 import { emailValid } from './login_email';

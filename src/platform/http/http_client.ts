@@ -1,4 +1,4 @@
-import type * as AxiosTransport from './axios_transport';
+import { LazyCode } from '../lazy/lazy_code';
 import { HttpFailure } from './http_failure';
 import { runErrorHook, runRequestHook, type HttpHooks } from './http_hooks';
 import type { HttpResponse } from './http_response';
@@ -49,18 +49,17 @@ export interface HttpClient {
   delete(path: string, call?: CallOptions): Promise<HttpResponse>;
 }
 
-// The transport library is fetched with the first request, so the first screen does not wait for it.
-let transport: Promise<typeof AxiosTransport> | null = null;
-function loadTransport(): Promise<typeof AxiosTransport> {
-  transport ??= import('./axios_transport').catch((error: unknown) => {
-    transport = null;
-    throw error;
-  });
-  return transport;
+// The transport library is not part of the first screen's code: it is fetched ahead of the
+// first request (`prefetchHttpTransport`) or with it.
+const transportCode = new LazyCode(() => import('./axios_transport'));
+
+/** Fetches the transport library now, so the first request does not wait for it. */
+export function prefetchHttpTransport(): void {
+  transportCode.prefetch();
 }
 
 const networkTransmit: HttpTransmit = async (baseURL, options, limits) => {
-  const { transmit } = await loadTransport();
+  const { transmit } = await transportCode.load();
   return transmit(baseURL, options, limits);
 };
 

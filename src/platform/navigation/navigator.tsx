@@ -7,11 +7,17 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { whenIdle } from '../idle/when_idle';
+import { LazyCode } from '../lazy/lazy_code';
+import { useLazyCode } from '../lazy/use_lazy_code';
 import { useController } from '../state/use_controller';
 import { HistorySync } from './history_sync';
 import { NavigatorController, type NavigatorHandle } from './navigator_controller';
-import { DialogOverlay, SheetOverlay, SnackBarHost } from './overlays';
 import { RouteScope } from './route_scope';
+
+// The toolkit's drawer, dialog and snack bar are not needed for the first screen: their code
+// arrives once the browser is idle, or with the first overlay asked for before that.
+export const overlayCode = new LazyCode(() => import('./overlays'));
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 
@@ -30,6 +36,15 @@ export function Navigator({ initial, ref }: NavigatorProps) {
   const [controller] = useState(() => new NavigatorController(initial));
   const snapshot = useController(controller);
   useImperativeHandle(ref, () => controller, [controller]);
+  const { routes, leaving, snackBar, snackBarInset } = snapshot;
+  const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  const hasOverlay = [...routes, ...leaving].some((route) => route.kind !== 'page');
+  const overlays = useLazyCode(overlayCode, hasOverlay || snackBar !== null, snapshot);
+
+  useEffect(() => whenIdle(() => overlayCode.prefetch()), []);
+  useEffect(() => {
+    if (overlays === null) controller.settleUndrawn();
+  }, [controller, overlays, snapshot]);
 
   useEffect(() => {
     const history = new HistorySync(window, {
@@ -45,8 +60,6 @@ export function Navigator({ initial, ref }: NavigatorProps) {
     };
   }, [controller]);
 
-  const { routes, leaving, snackBar, snackBarInset } = snapshot;
-  const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <NavigatorContext.Provider value={controller}>
       {/* One keyed list: an overlay that starts leaving keeps its element and plays its exit. */}
@@ -71,12 +84,15 @@ export function Navigator({ initial, ref }: NavigatorProps) {
             </div>
           );
         }
-        const Overlay = route.kind === 'sheet' ? SheetOverlay : DialogOverlay;
+        if (overlays === null) return null;
+        const Overlay = route.kind === 'sheet' ? overlays.SheetOverlay : overlays.DialogOverlay;
         // Closed while leaving, and while a page is pushed over it.
         const open = index < routes.length && index > topPage;
         return <Overlay key={route.id} entry={route} open={open} controller={controller} />;
       })}
-      <SnackBarHost snackBar={snackBar} inset={snackBarInset} controller={controller} />
+      {overlays && (
+        <overlays.SnackBarHost snackBar={snackBar} inset={snackBarInset} controller={controller} />
+      )}
     </NavigatorContext.Provider>
   );
 }

@@ -249,6 +249,16 @@ export class NavigatorController
     if (!this.showNextSnackBar()) this.changed();
   }
 
+  /**
+   * While the overlays' code has not arrived nothing of them is drawn, so closed sheets, dialogs
+   * and a closed snack bar have no exit to play: they are gone at once.
+   */
+  settleUndrawn(): void {
+    for (const entry of this.leaving) this.forgetLeaving(entry.id);
+    const current = this.currentSnack;
+    if (current && !this.snackOpen) this.snackBarGone(current.entry.id);
+  }
+
   /** Stops the snack-bar timer when the navigator leaves the screen. */
   dispose(): void {
     this.clearSnackTimer();
