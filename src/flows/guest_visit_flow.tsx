@@ -69,6 +69,11 @@ export function openGuestMeasure(
   return navigator.push(<MeasureScreen context={context} />);
 }
 
+/** Fetches the result screen's code while the guest is weighed, so the result opens at once. */
+export function prefetchGuestResult(): void {
+  ResultScreen.prefetch();
+}
+
 /** The saved measurement's result in place of the measure screen; the visit ends from there. */
 export function replaceWithGuestResult(
   navigator: NavigatorHandle,

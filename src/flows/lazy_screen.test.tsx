@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { deferred } from '@/test/deferred';
+import { flushMicrotasks } from '@/test/flush';
 import { renderScreen } from '@/test/render_screen';
 import { lazyScreen } from './lazy_screen';
 
@@ -23,5 +24,24 @@ describe('lazyScreen', () => {
 
     act(() => code.resolve({ Greeting }));
     expect(await screen.findByRole('heading', { name: 'Здравствуйте, Анна' })).toBeVisible();
+  });
+
+  it('renders a prefetched screen in the same act that pushes it, without the fallback', async () => {
+    const code = deferred<{ readonly Greeting: typeof Greeting }>();
+    const load = vi.fn(() => code.promise);
+    const GreetingScreen = lazyScreen(load, 'Greeting');
+    const { navigator } = renderScreen(<p>Начало</p>);
+
+    GreetingScreen.prefetch();
+    GreetingScreen.prefetch();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      code.resolve({ Greeting });
+      await flushMicrotasks();
+    });
+
+    act(() => void navigator.push(<GreetingScreen name="Борис" />));
+    expect(screen.getByRole('heading', { name: 'Здравствуйте, Борис' })).toBeVisible();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
   });
 });

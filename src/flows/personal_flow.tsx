@@ -40,6 +40,11 @@ export function openPersonalMeasure(navigator: NavigatorHandle): Promise<unknown
   return navigator.push(<PersonalMeasureScreen />);
 }
 
+/** Fetches the personal result's code while the owner is weighed, so it opens at once. */
+export function prefetchPersonalResult(): void {
+  PersonalResultScreen.prefetch();
+}
+
 /** The personal result in place of the measure screen. */
 export function replaceWithPersonalResult(
   navigator: NavigatorHandle,

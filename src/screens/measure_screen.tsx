@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { useListenAuthCollapseToRoot } from '@/app/navigator_guard';
 import { LiveMeasuring } from '@/design/components/live_measuring';
 import { guestVisitDraftStoreProvider } from '@/features/partner/data/guest_visit_draft_store';
-import { replaceWithGuestResult } from '@/flows/guest_visit_flow';
+import { prefetchGuestResult, replaceWithGuestResult } from '@/flows/guest_visit_flow';
+import { whenIdle } from '@/platform/idle/when_idle';
 import { useBackGuard, useNavigator } from '@/platform/navigation';
 import { useController, useOwnedController, useProviderRef, useWatch } from '@/platform/state';
 import {
@@ -48,6 +49,7 @@ export function MeasureScreen({ context }: MeasureScreenProps) {
   const signedIn = useWatch(authStateProvider);
   useBackGuard(controller.refusesBack(signedIn));
   useEffect(() => controller.start(), [controller]);
+  useEffect(() => whenIdle(prefetchGuestResult), []);
 
   const close = () => {
     if (navigator.canPop) navigator.pop();

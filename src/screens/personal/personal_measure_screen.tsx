@@ -7,7 +7,8 @@ import { LiveMeasuring } from '@/design/components/live_measuring';
 import { QZButton } from '@/design/components/qz_button';
 import { argb, QZPalette } from '@/design/palette';
 import { QZText, textPx } from '@/design/qz_type';
-import { replaceWithPersonalResult } from '@/flows/personal_flow';
+import { prefetchPersonalResult, replaceWithPersonalResult } from '@/flows/personal_flow';
+import { whenIdle } from '@/platform/idle/when_idle';
 import { useNavigator } from '@/platform/navigation';
 import { newUuidV4 } from '@/platform/random/uuid';
 import { useController, useOwnedController, useProviderRef } from '@/platform/state';
@@ -134,6 +135,7 @@ export function PersonalMeasureScreen() {
     (owned) => owned.dispose(),
   );
   useEffect(() => controller.start(), [controller]);
+  useEffect(() => whenIdle(prefetchPersonalResult), []);
   const view = useController(controller);
   return <MeasureView view={view} onBack={() => navigator.maybePop()} />;
 }
