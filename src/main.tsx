@@ -26,9 +26,12 @@ async function storedSession(apiClient: ApiClient): Promise<boolean> {
 /** Start-up: everything the first frame needs is read from the phone, nothing from the network. */
 async function _runApp(): Promise<void> {
   setEdgeToEdgeWithDarkStatusIcons(QZPalette.pageBackground);
-  const profile = await PersonalProfileNotifier.load();
   const apiClient = new ApiClient();
-  const signedIn = await storedSession(apiClient);
+  // Both read the phone's store; neither waits for the other.
+  const [profile, signedIn] = await Promise.all([
+    PersonalProfileNotifier.load(),
+    storedSession(apiClient),
+  ]);
 
   const container = new ProviderContainer({
     overrides: [
