@@ -1,3 +1,4 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
 import {
   createContext,
   useContext,
@@ -14,6 +15,18 @@ import { useController } from '../state/use_controller';
 import { HistorySync } from './history_sync';
 import { NavigatorController, type NavigatorHandle } from './navigator_controller';
 import { RouteScope } from './route_scope';
+
+// A covered page keeps its state but not its animations: a spinner or skeleton nobody sees would
+// otherwise restyle the document on every frame.
+const pausedWhenCovered = (
+  <GlobalStyles
+    styles={{
+      '[data-covered] *, [data-covered] *::before, [data-covered] *::after': {
+        animationPlayState: 'paused !important',
+      },
+    }}
+  />
+);
 
 // The toolkit's drawer, dialog and snack bar are not needed for the first screen: their code
 // arrives once the browser is idle, or with the first overlay asked for before that.
@@ -62,6 +75,7 @@ export function Navigator({ initial, ref }: NavigatorProps) {
 
   return (
     <NavigatorContext.Provider value={controller}>
+      {pausedWhenCovered}
       {/* One keyed list: an overlay that starts leaving keeps its element and plays its exit. */}
       {[...routes, ...leaving].map((route, index) => {
         if (route.kind === 'page') {
@@ -71,6 +85,7 @@ export function Navigator({ initial, ref }: NavigatorProps) {
               key={route.id}
               inert={hidden}
               aria-hidden={hidden || undefined}
+              data-covered={hidden || undefined}
               style={{
                 position: 'fixed',
                 inset: 0,

@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { newAccount, storedVisits } from './backend';
+import { fillGuestForm, startNewGuestVisit } from './guest_visit_page';
+
+test('a page covered by the next one animates nothing: the guest form’s busy button under the questionnaire', async ({
+  page,
+}) => {
+  const account = await newAccount();
+  await startNewGuestVisit(page, account);
+  await fillGuestForm(page, {
+    name: 'Анна Покрытова',
+    height: '168',
+    phone: '+7 926 100 20 30',
+    email: 'anna.pokrytova@example.test',
+  });
+  await page.getByRole('button', { name: 'Продолжить', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Анкета' })).toBeVisible();
+
+  // The form waits for the questionnaire with its button busy; nobody sees that spinner.
+  const animations = () =>
+    page.evaluate(() =>
+      document.getAnimations().map((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target ?? null;
+        return {
+          covered: target?.closest('[data-covered]') != null,
+          playState: animation.playState,
+        };
+      }),
+    );
+  await expect.poll(async () => (await animations()).some((a) => a.covered)).toBe(true);
+  expect((await animations()).filter((a) => a.covered && a.playState !== 'paused')).toEqual([]);
+
+  // Nothing reached the backend yet: the visit is made when the questionnaire is done.
+  expect(storedVisits(account)).toEqual([]);
+});
