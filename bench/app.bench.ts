@@ -90,6 +90,12 @@ test('from the completed reading to the result screen', async ({ browser, reques
       unit: 'ms',
     },
     {
+      figure: 'reading → result shown: of that, after the tap',
+      app: median(runs.map((r) => r.afterTapMs)),
+      bare: null,
+      unit: 'ms',
+    },
+    {
       figure: 'reading → result shown: the backend’s two answers',
       app: median(runs.map((r) => r.backendMs)),
       bare: null,

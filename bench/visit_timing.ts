@@ -8,6 +8,8 @@ import { throttle } from './throttling';
 export interface VisitTiming {
   /** From the completed reading to the result shown, less the backend and the tap's wait. */
   readonly appMs: number;
+  /** Of that, from the tap on "Смотреть результат" to the result screen painted. */
+  readonly afterTapMs: number;
   /** The composition's and the finalisation's answers, from asking to their last byte. */
   readonly backendMs: number;
 }
@@ -37,14 +39,15 @@ export async function measureVisit(browser: Browser, account: TestAccount): Prom
     for (const tile of await page.getByRole('checkbox').all()) await tile.click();
     await throttle(page);
     await button('Начать замер').click();
-    await expect(page.getByRole('heading', { name: 'Всё измерено' })).toBeVisible({
-      timeout: 60_000,
-    });
+    // Waiting on the marks, not on the screen's texts, keeps the waiting off the slowed CPU.
+    const marked = (name: TimingMarkName) =>
+      page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name, {
+        polling: 50,
+        timeout: 60_000,
+      });
+    await marked(TimingMark.measureDoneShown);
     await button('Смотреть результат').click();
-    await page.waitForFunction(
-      (name) => performance.getEntriesByName(name).length > 0,
-      TimingMark.resultShown,
-    );
+    await marked(TimingMark.resultShown);
     const marks = Object.values(TimingMark);
     const { at, answers } = await page.evaluate((names) => {
       const times = Object.fromEntries(
@@ -64,7 +67,7 @@ export async function measureVisit(browser: Browser, account: TestAccount): Prom
     const afterTap = mark(TimingMark.resultShown) - mark(TimingMark.resultRequested);
     const appMs = beforeTap - backendMs + afterTap;
     if (!Number.isFinite(appMs)) throw new Error(`a timing mark is missing: ${JSON.stringify(at)}`);
-    return { appMs, backendMs };
+    return { appMs, afterTapMs: afterTap, backendMs };
   } finally {
     await context.close();
   }
