@@ -17,6 +17,9 @@ export default defineConfig({
     globals: true,
     // Component tests drive real timers and a local server; a loaded CI machine needs room.
     testTimeout: 15_000,
+    // Hooks load lazily imported modules ahead of their tests and start local servers: the
+    // first load of a large module graph on a busy machine takes longer than the default 10 s.
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

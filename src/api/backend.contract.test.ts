@@ -4,7 +4,11 @@ import { MemorySecureStore } from '../platform/secure_store/memory_secure_store'
 import { scaleMeasurementFixture } from '../test/measurement_fixtures';
 import { completeQuestionnaireJson } from '../test/questionnaire_fixtures';
 import { realPause } from '../test/real_wait';
-import { startReferenceBackend, type ReferenceBackend } from '../test/reference_backend';
+import {
+  loadReferenceBackend,
+  startReferenceBackend,
+  type ReferenceBackend,
+} from '../test/reference_backend';
 import { ApiClient } from './api_client';
 import { AuthRepository } from './auth_repository';
 import { CompositionRepository } from './composition_repository';
@@ -19,6 +23,8 @@ let backend: ReferenceBackend;
 let storage: MemorySecureStore;
 let api: ApiClient;
 let expired: ReturnType<typeof vi.fn<() => void>>;
+
+beforeAll(loadReferenceBackend);
 
 beforeEach(async () => {
   backend = await startReferenceBackend();

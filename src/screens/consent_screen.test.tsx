@@ -55,6 +55,9 @@ function openConsent(textScale = 1) {
 const tile = (label: string) => screen.getByRole('checkbox', { name: label });
 const startButton = () => screen.getByRole('button', { name: 'Начать замер' });
 
+// The screens it opens arrive lazily: loaded ahead, the wait is for the screen, not its code.
+beforeAll(() => import('./measure_screen'));
+
 describe('ConsentScreen', () => {
   it('shows what speaks against the measurement and starts only with all three ticks', async () => {
     const { user } = openConsent();

@@ -21,6 +21,9 @@ async function paste(user: UserEvent, name: string, text: string) {
 }
 const validMark = () => document.querySelector('[data-testid="CheckCircleRoundedIcon"]');
 
+// The screens it opens arrive lazily: loaded ahead, the wait is for the screen, not its code.
+beforeAll(() => import('./guest_questionnaire_screen'));
+
 describe('GuestFormScreen', () => {
   it('asks a new guest for the contact data and enables continue once every field passes', async () => {
     const { user } = openForm();

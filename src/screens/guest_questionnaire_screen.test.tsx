@@ -47,6 +47,9 @@ function openQuestionnaire(props: GuestQuestionnaireScreenProps) {
 const stepText = (step: number) => screen.getByText(`Вопрос ${step} из 15`);
 const nextButton = () => screen.getByTestId('questionnaire_next');
 
+// The screens it opens arrive lazily: loaded ahead, the wait is for the screen, not its code.
+beforeAll(() => Promise.all([import('./consent_screen'), import('./measure_screen')]));
+
 describe('GuestQuestionnaireScreen', () => {
   it('walks back a step with the system back, and from the first step hands the answers back', async () => {
     const { user, handedBack } = openQuestionnaire({

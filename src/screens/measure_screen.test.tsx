@@ -88,6 +88,9 @@ async function failMeasurement(error: Error) {
 const button = (name: string) => screen.getByRole('button', { name });
 const tiles = () => screen.getAllByRole('img').map((tile) => tile.getAttribute('aria-label'));
 
+// The screens it opens arrive lazily: loaded ahead, the wait is for the screen, not its code.
+beforeAll(() => import('./result_screen'));
+
 describe('MeasureScreen', () => {
   it('weighs live, saves without letting the page go, and sums the measurement up', async () => {
     const { container, navigator, user } = openMeasure();

@@ -39,6 +39,14 @@ export interface ReferenceBackend {
   close(): Promise<void>;
 }
 
+/**
+ * Loads the backend's code without starting it: for a `beforeAll`, so that a test's own start
+ * of a fresh backend is not also the first load of its module graph.
+ */
+export async function loadReferenceBackend(): Promise<void> {
+  await load<ServerTestHelpers>(helpersModule);
+}
+
 export async function startReferenceBackend(): Promise<ReferenceBackend> {
   const [helpers, fs, os, path] = await Promise.all([
     load<ServerTestHelpers>(helpersModule),

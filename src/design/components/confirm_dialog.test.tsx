@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { NavigatorHandle } from '@/platform/navigation';
 import { renderApp } from '@/test/render_app';
+import { endHistoryTraversals, systemBack } from '@/test/system_back';
 import { QZPalette as P } from '../palette';
 import { showConfirmDialog, type ConfirmDialogOptions } from './confirm_dialog';
 
@@ -24,9 +25,7 @@ function ask(navigator: NavigatorHandle, options: ConfirmDialogOptions = logout)
 
 const user = () => userEvent.setup();
 
-// A traversal still under way would land in the next test's history.
-// Inside act: a transition that ends meanwhile is no update outside it.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10))));
+afterEach(endHistoryTraversals);
 
 describe('showConfirmDialog', () => {
   it('shows its title as the dialog name, its text and both actions', async () => {
@@ -57,15 +56,7 @@ describe('showConfirmDialog', () => {
       false,
       () => user().click(screen.getByRole('dialog').parentElement as HTMLElement),
     ],
-    [
-      'the system back',
-      false,
-      () =>
-        act(async () => {
-          window.history.back();
-          await new Promise((resolve) => setTimeout(resolve, 10));
-        }),
-    ],
+    ['the system back', false, systemBack],
   ])('answers %s with %s and closes', async (_, expected, choose) => {
     const { navigator } = renderApp(<p>вкладка</p>);
     const answer = ask(navigator);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { renderApp } from '../../test/render_app';
+import { endHistoryTraversals, systemBack } from '../../test/system_back';
 import { useBackGuard } from './back_guard';
 import { useSnackBarInset } from './snack_bar_inset';
 import { useRouteShown } from './use_route_shown';
@@ -28,9 +29,7 @@ const heading = (name: string) => screen.queryByRole('heading', { name });
 const historyIndex = () =>
   (window.history.state as { qzNavigator?: { index: number } } | null)?.qzNavigator?.index;
 
-// A traversal still under way would land in the next test's history.
-// Inside act: a transition that ends meanwhile is no update outside it.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10))));
+afterEach(endHistoryTraversals);
 
 describe('Navigator routes', () => {
   it('resolves a push with the pop result, null without one', async () => {
@@ -118,13 +117,6 @@ describe('Navigator routes', () => {
 });
 
 describe('Navigator and the system back button', () => {
-  // jsdom lands a traversal a couple of tasks later.
-  const back = () =>
-    act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-
   it('adds one history entry per route and pops the top on back', async () => {
     const { navigator } = renderApp(<Page name="home" />);
     let second!: Promise<unknown>;
@@ -134,7 +126,7 @@ describe('Navigator and the system back button', () => {
     });
     expect(historyIndex()).toBe(2);
 
-    await back();
+    await systemBack();
     await expect(second).resolves.toBeNull();
     expect(heading('first')).toBeInTheDocument();
     expect(historyIndex()).toBe(1);
@@ -149,10 +141,10 @@ describe('Navigator and the system back button', () => {
     const onBlocked = vi.fn();
     const { navigator } = renderApp(<Page name="home" />);
     act(() => void navigator.push(<GuardedPage blocked onBlocked={onBlocked} />));
-    await back();
+    await systemBack();
     await waitFor(() => expect(onBlocked).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(historyIndex()).toBe(1));
-    await back();
+    await systemBack();
     await waitFor(() => expect(onBlocked).toHaveBeenCalledTimes(2));
     expect(heading('guarded')).toBeInTheDocument();
   });
@@ -164,7 +156,7 @@ describe('Navigator and the system back button', () => {
       sheet = navigator.showModalBottomSheet(() => <p>лист</p>);
     });
     expect(historyIndex()).toBe(1);
-    await back();
+    await systemBack();
     await expect(sheet).resolves.toBeNull();
     expect(heading('home')).toBeInTheDocument();
   });
@@ -178,7 +170,7 @@ describe('Navigator and the system back button', () => {
       void navigator.push(<Page name="c" />);
     });
     await waitFor(() => expect(historyIndex()).toBe(2));
-    await back();
+    await systemBack();
     await waitFor(() => expect(heading('b')).toBeInTheDocument());
   });
 });

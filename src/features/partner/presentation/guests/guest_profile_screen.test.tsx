@@ -20,6 +20,11 @@ const line = (label: string) => screen.getByRole('img', { name: new RegExp(`^${l
 const trendKeys = () =>
   screen.queryAllByTestId(/^guest_profile_trend_(?!s)/).map((card) => card.dataset.testid);
 
+// The screens it opens arrive lazily: loaded ahead, the wait is for the screen, not its code.
+beforeAll(() =>
+  Promise.all([import('./guest_visit_detail_screen'), import('@/screens/guest_form_screen')]),
+);
+
 describe('GuestProfileScreen', () => {
   it('shows a spinner, then the guest, the new-measurement button and the last figures', async () => {
     const h = renderPartnerScreen(<GuestProfileScreen guestSubjectId={3} />);

@@ -36,6 +36,9 @@ async function submit(h: PartnerScreenHarness, text: string) {
   await h.user.type(searchField(), '{Enter}');
 }
 
+// The screens it opens arrive lazily: loaded ahead, the wait is for the screen, not its code.
+beforeAll(() => import('./guest_profile_screen'));
+
 describe('PartnerGuestsScreen', () => {
   it('shows placeholder cards first, then the guests in the backend order with their last figures', async () => {
     const onNewGuest = vi.fn();

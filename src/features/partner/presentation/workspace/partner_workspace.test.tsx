@@ -6,6 +6,7 @@ import { archivePage } from '@/test/fake_partner_repositories';
 import { overviewNow, renderOverviewScreen } from '@/test/partner_overview_harness';
 import { guestVisitDraft } from '@/test/partner_fixtures';
 import { lazyScreenWait } from '@/test/render_screen';
+import { endHistoryTraversals, systemBack } from '@/test/system_back';
 import { pendingGuestVisitDraftProvider } from '../../application/pending_guest_visit_draft';
 import { PartnerWorkspace } from './partner_workspace';
 
@@ -23,9 +24,7 @@ beforeAll(() =>
   ]),
 );
 
-// A traversal still under way would land in the next test's history.
-// Inside act: a transition that ends meanwhile is no update outside it.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10))));
+afterEach(endHistoryTraversals);
 
 const tab = (label: string) => within(screen.getByTestId('partner_navigation')).getByText(label);
 
@@ -70,7 +69,7 @@ describe('PartnerWorkspace', () => {
     // A plain click: a ripple that ends after the test would be reported as an update outside act.
     fireEvent.click(screen.getByTestId('partner_new_measurement'));
     expect(await screen.findByTestId('cta_sheet_self')).toBeVisible();
-    act(() => window.history.back());
+    await systemBack();
     await waitFor(() => expect(screen.queryByTestId('cta_sheet_self')).toBeNull());
     expect(navigator.canPop).toBe(false);
     expect(screen.queryByRole('heading', { name: 'Новый гость' })).toBeNull();
