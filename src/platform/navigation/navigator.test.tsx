@@ -211,6 +211,37 @@ describe('Overlays', () => {
   });
 
   it.each(['sheet', 'dialog'] as const)(
+    'lets the second tap of the double tap that opened a %s neither close it nor act in it',
+    async (kind) => {
+      const user = userEvent.setup();
+      const { navigator } = renderApp(<Page name="home" />);
+      let chosen!: Promise<string | null>;
+      act(() => {
+        chosen = choose(navigator, kind);
+      });
+      const choice = await screen.findByRole('button', { name: 'Замер гостя' });
+      // The dialog's container catches its taps outside; the sheet's backdrop its own.
+      const outside =
+        kind === 'dialog'
+          ? (screen.getByRole('dialog').parentElement as HTMLElement)
+          : (document.querySelector('.MuiBackdrop-root') as HTMLElement);
+      const answered = vi.fn();
+      void chosen.then(answered);
+      for (const target of [outside, choice]) {
+        fireEvent.mouseDown(target);
+        fireEvent.click(target, { detail: 2 });
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(answered).not.toHaveBeenCalled();
+      expect(choice).toBeVisible();
+
+      // A tap of its own acts.
+      await user.click(choice);
+      await expect(chosen).resolves.toBe('guest');
+    },
+  );
+
+  it.each(['sheet', 'dialog'] as const)(
     'keeps a closing %s mounted through its exit, then removes it',
     async (kind) => {
       const lifecycle: string[] = [];

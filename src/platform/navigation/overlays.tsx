@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useRef, type MouseEvent } from 'react';
 import type { NavigatorController, RouteEntry, SnackBarEntry } from './navigator_controller';
 import { RouteScope } from './route_scope';
 
@@ -14,6 +15,23 @@ interface OverlayProps {
 }
 
 const ignore = () => {};
+
+/**
+ * The second tap of the double tap that opened an overlay lands on the overlay: on its backdrop,
+ * or on a button that now sits where the opening one was. It is swallowed, so the overlay neither
+ * closes nor acts on it. Browsers count the taps of a series in the click's `detail`: a later tap
+ * of a series whose first tap the overlay never saw began outside it.
+ */
+function useSwallowSecondTap() {
+  const sawFirstTap = useRef(false);
+  return (event: MouseEvent) => {
+    if (event.detail === 1) sawFirstTap.current = true;
+    if (event.detail > 1 && !sawFirstTap.current) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
+}
 
 // A closed overlay still plays its exit, but the page below is given back to the screen reader,
 // the focus and the scroll at once.
@@ -39,10 +57,12 @@ function DragHandle() {
 
 export function SheetOverlay({ entry, open, controller }: OverlayProps) {
   const { showDragHandle = true, topRadius } = entry.sheet;
+  const swallowSecondTap = useSwallowSecondTap();
   return (
     <SwipeableDrawer
       anchor="bottom"
       open={open}
+      onClickCapture={swallowSecondTap}
       onClose={() => controller.close(entry.id, null)}
       onOpen={ignore}
       disableSwipeToOpen
@@ -63,10 +83,12 @@ export function SheetOverlay({ entry, open, controller }: OverlayProps) {
 }
 
 export function DialogOverlay({ entry, open, controller }: OverlayProps) {
+  const swallowSecondTap = useSwallowSecondTap();
   return (
     <Dialog
       open={open}
       {...releaseOnClose}
+      onClickCapture={swallowSecondTap}
       onClose={() => controller.close(entry.id, null)}
       slotProps={{ transition: { onExited: () => controller.forgetLeaving(entry.id) } }}
     >
