@@ -208,6 +208,27 @@ export function storedVisits(account: TestAccount): StoredVisit[] {
   );
 }
 
+export interface StoredQuestionnaire {
+  readonly visit_id: string;
+  readonly revision: number;
+  /** The questionnaire as the backend keeps it. */
+  readonly questionnaire: unknown;
+}
+
+/** Every stored revision of the account's visits' questionnaires, oldest visit first. */
+export function storedQuestionnaires(account: TestAccount): StoredQuestionnaire[] {
+  return ownerRows<{ visit_id: string; revision: number; questionnaire_json: string }>(
+    account.email,
+    `SELECT q.visit_id, q.revision, q.questionnaire_json FROM questionnaire_revisions q
+     JOIN guest_visits v ON v.id = q.visit_id
+     WHERE v.owner_id = (SELECT id FROM owner) ORDER BY v.created_at, v.id, q.revision`,
+  ).map(({ visit_id, revision, questionnaire_json }) => ({
+    visit_id,
+    revision,
+    questionnaire: JSON.parse(questionnaire_json) as unknown,
+  }));
+}
+
 export interface StoredEmail {
   readonly measurement_id: number;
   readonly to_address: string;

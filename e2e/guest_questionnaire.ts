@@ -98,3 +98,35 @@ export async function answerMansQuestionnaire(
     await next.click();
   }
 }
+
+// "Никогда" on the wire.
+const neverCode = 0;
+
+/**
+ * The questionnaire on the wire after `answerMansQuestionnaire`: what the partner answered (the
+ * birth date is the picker's default, thirty years back).
+ */
+export const mansQuestionnaire = {
+  schema_version: 'qzq-2026-07-v1',
+  answers: {
+    demographics: { sex: 'male', birth_date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) },
+    priorities: { goals: ['fitness'] },
+    fatigue: { daily_impact: neverCode, wakes_tired: neverCode },
+    sleep: { hours: '7_8', unrefreshed: neverCode },
+    stress: { level: 2, low_mood_or_interest_loss: neverCode },
+    cognition: { memory_focus_or_tingling: neverCode },
+    vision: { screen_hours: '2_5', eye_symptoms: neverCode },
+    joints: { symptoms: neverCode, locations: [] },
+    digestion: { symptoms: neverCode, stool_frequency: 'daily' },
+    immunity: { colds_last_12_months: '0', recovery: null },
+    appearance: { skin_hair_nails_or_healing: neverCode },
+    nutrition: { fish: '1_2', seaweed: '0', vegetables: '3_4' },
+    activity: { cardio_days: 1, strength_days: 1, sitting_hours: '4_7' },
+    hormonal: {
+      thyroid_symptoms: neverCode,
+      female: null,
+      male: { libido_or_endurance: neverCode, nocturia: '0' },
+    },
+    safety: { diagnoses: ['none'], medications: ['none'], restrictions: ['none'] },
+  },
+};

@@ -5,17 +5,20 @@ import {
   signInOverApi,
   storedEmails,
   storedMeasurements,
+  storedQuestionnaires,
   storedVisits,
 } from './backend';
-import { answerMansQuestionnaire } from './guest_questionnaire';
+import { answerMansQuestionnaire, mansQuestionnaire } from './guest_questionnaire';
 import {
   fillGuestForm,
   openGuestWeighing,
   shootGuestVisit,
   startNewGuestVisit,
+  tickConsents,
   useSimulatedScale,
 } from './guest_visit_page';
 import { openGuestsTab } from './guests_page';
+import { loseAnswers } from './network_faults';
 
 const guest = {
   name: 'Иван Гостев',
@@ -23,6 +26,11 @@ const guest = {
   phone: '+7 926 555 44 33',
   email: 'ivan.gostev@example.test',
 };
+
+const questionnaireSave = /\/api\/guest-visits\/[^/]+\/questionnaire$/;
+const finalisation = /\/api\/guest-visits\/[^/]+\/measurement$/;
+const reportSend = /\/api\/measurements\/\d+\/resend-email$/;
+const deliveryCheck = /\/api\/measurements\/\d+$/;
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -66,19 +74,14 @@ test('a new guest’s whole visit from the workspace’s measure sheet to the se
   await expect(page.getByText('Отметьте все три пункта, чтобы продолжить')).toHaveCount(0);
   await shoot('03-consent-ticked');
 
-  // The first save's answer is lost after the backend stored the measurement: the retry sends
-  // the same one again and the backend answers with what it stored.
-  // It is held until the saving view has been pictured.
-  let loseAnswer = true;
+  // The questionnaire's save is answered, but the answer is lost on the way: the app finds
+  // the saved answers on the backend and goes on.
+  const lostSave = await loseAnswers(page, questionnaireSave, { method: 'PUT' });
+  // The finalisation's answer is lost after the backend stored the measurement: the retry
+  // sends the same one again and the backend answers with what it stored. The answer is held
+  // until the saving view has been pictured.
   let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/api\/guest-visits\/[^/]+\/measurement$/, async (route) => {
-    const response = await route.fetch();
-    if (!loseAnswer) return route.fulfill({ response });
-    loseAnswer = false;
-    await held;
-    return route.fulfill({ status: 503, body: '{}' });
-  });
+  await loseAnswers(page, finalisation, { holdUntil: new Promise<void>((r) => (release = r)) });
   await start.click();
 
   // The weighing on the simulated scale.
@@ -106,9 +109,19 @@ test('a new guest’s whole visit from the workspace’s measure sheet to the se
   await expect(heading(page, 'Отчёт гостя')).toBeVisible();
   await expect(page.getByRole('img', { name: /^Страница 1 из \d+$/ })).toBeVisible();
   await shoot('08-report');
+  // The send's answer is lost after the backend queued the e-mail, and so is the check of the
+  // delivery that follows: the app says the send failed. The partner sends again; the app finds
+  // the e-mail queued and requests no second one.
+  await loseAnswers(page, reportSend);
+  // The first check, before the send, passes.
+  await loseAnswers(page, deliveryCheck, { skip: 1 });
   await button(page, 'Отправить на почту').click();
   await expect(page.getByRole('img', { name: `Email гостя: ${guest.email}` })).toBeVisible();
   await shoot('09-send-confirm');
+  await button(page, 'Отправить').click();
+  await expect(page.getByText('Не удалось отправить отчёт. Попробуйте ещё раз.')).toBeVisible();
+  expect(storedEmails(account)).toHaveLength(1);
+  await button(page, 'Отправить на почту').click();
   await button(page, 'Отправить').click();
   await expect(heading(page, /^Отчёт (отправлен|отправляется)$/)).toBeVisible();
   await shoot('10-sent');
@@ -129,6 +142,11 @@ test('a new guest’s whole visit from the workspace’s measure sheet to the se
   const [visit, ...otherVisits] = storedVisits(account);
   expect(otherVisits).toEqual([]);
   expect(visit).toMatchObject({ guest_email: guest.email, questionnaire_revision: 1 });
+  // The answers as the partner gave them, kept once although the save's answer was lost.
+  expect(storedQuestionnaires(account)).toEqual([
+    { visit_id: visit?.id, revision: 1, questionnaire: lostSave.bodies[0]?.questionnaire },
+  ]);
+  expect(lostSave.bodies[0]?.questionnaire).toEqual(mansQuestionnaire);
   const measurements = storedMeasurements(account);
   expect(measurements).toMatchObject([
     { kind: 'guest', visit_id: visit?.id, guest_email: guest.email },
@@ -173,8 +191,7 @@ test('a known guest’s repeat visit from the profile, with the sex and birth da
   );
   await shoot('repeat-02-questionnaire');
   await answerMansQuestionnaire(page, { prefilled: true });
-  await expect(heading(page, 'Перед измерением')).toBeVisible();
-  for (const tile of await page.getByRole('checkbox').all()) await tile.click();
+  await tickConsents(page);
   await button(page, 'Начать замер').click();
   await expect(heading(page, 'Всё измерено')).toBeVisible({ timeout: 20_000 });
   await button(page, 'Смотреть результат').click();

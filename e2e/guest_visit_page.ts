@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { TestAccount } from './backend';
+import { answerMansQuestionnaire } from './guest_questionnaire';
 import { signInThroughForm } from './login_page';
 import { openTestbed } from './testbed';
 
@@ -74,4 +75,21 @@ export async function fillGuestForm(page: Page, contact: GuestContact): Promise<
   await field('Рост, см').fill(contact.height);
   await field('Телефон').fill(contact.phone);
   await field('Email').fill(contact.email);
+}
+
+/** Ticks the three consents once the consent screen is shown. */
+export async function tickConsents(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Перед измерением' })).toBeVisible();
+  for (const tile of await page.getByRole('checkbox').all()) await tile.click();
+}
+
+/**
+ * From the empty guest form to the ticked consents: the contact data, "Продолжить", a man's
+ * questionnaire. The visit does not exist on the backend yet.
+ */
+export async function answerUpToConsents(page: Page, contact: GuestContact): Promise<void> {
+  await fillGuestForm(page, contact);
+  await page.getByRole('button', { name: 'Продолжить', exact: true }).click();
+  await answerMansQuestionnaire(page);
+  await tickConsents(page);
 }

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newAccount, storedMeasurements, storedVisits } from './backend';
-import { answerMansQuestionnaire } from './guest_questionnaire';
-import { fillGuestForm, startNewGuestVisit } from './guest_visit_page';
+import { answerUpToConsents, startNewGuestVisit } from './guest_visit_page';
 import { readSecureStore } from './session';
 
 interface RawStorage {
@@ -89,11 +88,7 @@ test('the stored tokens and a visit draft cannot be read in clear from the brows
   // No scale answers, so the visit waits at the weighing with its draft stored.
   await startNewGuestVisit(page, account, { scenario: 'no_scale' });
   const tokens = (await (await login).json()) as { access_token: string; refresh_token: string };
-  await fillGuestForm(page, guest);
-  await page.getByRole('button', { name: 'Продолжить', exact: true }).click();
-  await answerMansQuestionnaire(page);
-  await expect(page.getByRole('heading', { name: 'Перед измерением' })).toBeVisible();
-  for (const tile of await page.getByRole('checkbox').all()) await tile.click();
+  await answerUpToConsents(page, guest);
   await page.getByRole('button', { name: 'Начать замер', exact: true }).click();
   await expect.poll(() => storedVisits(account).length).toBe(1);
   await expect(page.getByRole('heading', { name: 'Перед измерением' })).toHaveCount(0);

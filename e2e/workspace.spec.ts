@@ -8,7 +8,7 @@ import {
   storedVisits,
 } from './backend';
 import { answerMansQuestionnaire } from './guest_questionnaire';
-import { fillGuestForm, startNewGuestVisit, useSimulatedScale } from './guest_visit_page';
+import { answerUpToConsents, startNewGuestVisit, useSimulatedScale } from './guest_visit_page';
 import { signInThroughForm } from './login_page';
 import { shootWorkspace } from './workspace_page';
 
@@ -99,16 +99,12 @@ test('a visit interrupted by a reload after "Начать замер" is resumed
   const account = await newAccount();
   // A weighing slow enough to be interrupted.
   await startNewGuestVisit(page, account, { timeScale: 1 });
-  await fillGuestForm(page, {
+  await answerUpToConsents(page, {
     name: 'Олег Прерванный',
     height: '178',
     phone: '+7 926 555 11 22',
     email: 'oleg.prervanny@example.test',
   });
-  await button(page, 'Продолжить').click();
-  await answerMansQuestionnaire(page);
-  await expect(heading(page, 'Перед измерением')).toBeVisible();
-  for (const tile of await page.getByRole('checkbox').all()) await tile.click();
   await button(page, 'Начать замер').click();
   await expect(page.getByText('СТОЙТЕ РОВНО')).toBeVisible();
   // The page after the reload gets a quick scale.
