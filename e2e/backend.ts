@@ -270,6 +270,23 @@ export function storedSelfSubjects(account: TestAccount): StoredSelfSubject[] {
   );
 }
 
+export interface StoredSession {
+  readonly revoked_at: string | null;
+  readonly revoke_reason: string | null;
+  /** Refresh tokens issued in the session, the sign-in's included. */
+  readonly tokens: number;
+}
+
+/** The account's sessions (one per sign-in), oldest first. */
+export function storedSessions(account: TestAccount): StoredSession[] {
+  return ownerRows(
+    account.email,
+    `SELECT f.revoked_at, f.revoke_reason,
+       (SELECT COUNT(*) FROM refresh_tokens t WHERE t.family_id = f.id) AS tokens
+     FROM session_families f WHERE f.owner_id = (SELECT id FROM owner) ORDER BY f.created_at, f.id`,
+  );
+}
+
 /**
  * Fills the account's archive straight in the backend's database, as its benchmark does:
  * `measurements` guest measurements spread over `guests` guests ("Гость 00000", …), the newest a
