@@ -12,7 +12,7 @@ import {
 import { type StageGroups } from './questionnaire_stage_controller';
 
 /** The female fixture with some groups replaced and some fields left unconfirmed. */
-async function openStep(
+function openStep(
   step: number,
   options: {
     groups?: Partial<StageGroups>;
@@ -26,7 +26,7 @@ async function openStep(
     confirmed: questionnaireFieldIds.filter((id) => !options.unconfirmed?.includes(id)),
     media: new FakeMedia({ reducedMotion: true, textScale: options.textScale ?? 1 }),
   });
-  for (let index = 0; index < step; index += 1) await harness.next();
+  harness.skipSteps(step);
   return harness;
 }
 
@@ -40,7 +40,7 @@ const female = completeQuestionnaire('female').answers;
 describe('questionnaire steps', () => {
   it('numbers goals in the order chosen, refuses a fourth with a note and renumbers after a removal', async () => {
     const priorities = female.priorities?.copyWith({ goals: [] });
-    const { user } = await openStep(1, { groups: { priorities } });
+    const { user } = openStep(1, { groups: { priorities } });
     for (const goal of ['Энергия', 'Сон', 'Зрение']) await answer(user, null, goal);
     expect(pressedIn(null)).toEqual(['Энергия, выбор 1', 'Сон, выбор 2', 'Зрение, выбор 3']);
     expect(screen.getByTestId('questionnaire_goal_vision_selected')).toHaveTextContent('3');
@@ -56,7 +56,7 @@ describe('questionnaire steps', () => {
   });
 
   it('shows the recovery question only after colds, unselected until it is picked again', async () => {
-    const { user, next } = await openStep(9);
+    const { user, next } = openStep(9);
     const colds = 'Сколько простуд было за последние 12 месяцев?';
     const recovery = 'Сколько обычно занимает восстановление?';
     await answer(user, colds, '3–4');
@@ -77,7 +77,7 @@ describe('questionnaire steps', () => {
   });
 
   it('suggests a specialist while low mood is often or almost always', async () => {
-    const { user } = await openStep(4);
+    const { user } = openStep(4);
     const lowMood = 'Как часто бывает подавленность или потеря интереса?';
     const advice = /стоит обсудить его со специалистом/;
     await answer(user, lowMood, 'Часто, 2 из 3');
@@ -88,7 +88,7 @@ describe('questionnaire steps', () => {
 
   it('keeps joint places optional and independent of the symptom answer', async () => {
     const joints = female.joints?.copyWith({ symptoms: 0, locations: [] });
-    const { user, onChanged } = await openStep(7, { groups: { joints } });
+    const { user, onChanged } = openStep(7, { groups: { joints } });
     for (const place of ['Колени', 'Кисти', 'Колени']) await answer(user, 'Где именно?', place);
     expect(pressedIn('Где именно?')).toEqual(['Кисти']);
     expect(onChanged.mock.lastCall?.[0].answers.joints?.toJson()).toEqual({
@@ -103,7 +103,7 @@ describe('questionnaire steps', () => {
       female: null,
       male: defaultMaleHormonalAnswers,
     });
-    const { user, next, onChanged } = await openStep(13, { groups: { hormonal } });
+    const { user, next, onChanged } = openStep(13, { groups: { hormonal } });
     await answer(user, 'Менструальный цикл', 'Менопауза');
     expect(onChanged.mock.lastCall?.[0].answers.hormonal?.toJson()).toEqual({
       thyroid_symptoms: 1,
@@ -116,7 +116,7 @@ describe('questionnaire steps', () => {
 
   it('counts an integer scale only once it is touched: "—" first, then the value', async () => {
     const activity = female.activity?.copyWith({ cardioDays: 0 });
-    const { user } = await openStep(12, {
+    const { user } = openStep(12, {
       groups: { activity },
       unconfirmed: [Id.activityCardioDays],
     });
@@ -142,8 +142,8 @@ describe('questionnaire steps', () => {
     ['goal cards', 1.5, 1, 1, null],
     ['safety cards', 1.3, 2, 14, 'Есть ли у вас эти диагнозы?'],
     ['safety cards', 1.4, 1, 14, 'Есть ли у вас эти диагнозы?'],
-  ])('lays out %s at text scale %d %d to a row', async (_what, textScale, perRow, step, group) => {
-    await openStep(step, { textScale });
+  ])('lays out %s at text scale %d %d to a row', (_what, textScale, perRow, step, group) => {
+    openStep(step, { textScale });
     const buttons =
       group === null
         ? screen.getAllByRole('button', { name: /Энергия/ })

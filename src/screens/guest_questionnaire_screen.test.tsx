@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { GuestQuestionnaireSaveResult } from '@/api/guest_questionnaire_save_result';
 import { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
 import { measurementRepositoryProvider } from '@/providers';
@@ -82,8 +82,9 @@ describe('GuestQuestionnaireScreen', () => {
       questionnaire: completeQuestionnaire('female'),
       confirmedFields: new Set(questionnaireFieldIds),
     });
-    // Every answer is there: "Далее" walks to the end and completes.
-    for (let press = 0; press < 16; press += 1) await user.click(nextButton());
+    // Every answer is there: "Далее" walks to the end and completes. Plain presses on the way:
+    // the steps are not what this test is about.
+    for (let press = 0; press < 16; press += 1) fireEvent.click(nextButton());
     await user.click(screen.getByRole('button', { name: 'Завершить анкету' }));
     expect(measurements.calls.saveGuestQuestionnaire.calls).toHaveLength(1);
     expect(measurements.calls.saveGuestQuestionnaire.last.args[0].expectedRevision).toBe(3);

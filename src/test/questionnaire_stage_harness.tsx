@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { createRef, useEffect, useState } from 'react';
 import type { Media } from '../platform/media';
@@ -14,6 +14,13 @@ import { renderApp } from './render_app';
 
 /** The visit day of the stage tests. */
 export const stageReferenceDate = new Date(2026, 2, 5, 10, 30);
+
+/** A fresh draft whose stored birth date is `birthDate`, not yet confirmed. */
+export function draftBornOn(birthDate: Date): GuestQuestionnaireV1 {
+  const draft = createGuestQuestionnaireDraft({ referenceDate: stageReferenceDate });
+  const demographics = draft.answers.demographics?.copyWith({ birthDate });
+  return draft.copyWith({ answers: draft.answers.copyWith({ demographics }) });
+}
 
 export interface StageHarnessOptions {
   readonly questionnaire?: GuestQuestionnaireV1;
@@ -72,6 +79,12 @@ export function renderStage(options: StageHarnessOptions = {}) {
     onConfirmedChanged,
     setBusy: (value: boolean) => act(() => busy.set(value)),
     next: () => user.click(screen.getByTestId('questionnaire_next')),
+    /** Presses "Далее" `times` times with plain clicks, for tests about a step further on. */
+    skipSteps: (times: number) => {
+      for (let press = 0; press < times; press += 1) {
+        fireEvent.click(screen.getByTestId('questionnaire_next'));
+      }
+    },
     back: () => user.click(screen.getByTestId('questionnaire_back')),
   };
 }
