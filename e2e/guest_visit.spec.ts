@@ -27,6 +27,7 @@ const guest = {
   email: 'ivan.gostev@example.test',
 };
 
+const visitCreation = /\/api\/guest-visits$/;
 const questionnaireSave = /\/api\/guest-visits\/[^/]+\/questionnaire$/;
 const finalisation = /\/api\/guest-visits\/[^/]+\/measurement$/;
 const reportSend = /\/api\/measurements\/\d+\/resend-email$/;
@@ -192,6 +193,14 @@ test('a known guest’s repeat visit from the profile, with the sex and birth da
   await shoot('repeat-02-questionnaire');
   await answerMansQuestionnaire(page, { prefilled: true });
   await tickConsents(page);
+  // The visit is made, but the answer is lost: the second start makes the same visit again,
+  // which the backend knows.
+  await loseAnswers(page, visitCreation);
+  await button(page, 'Начать замер').click();
+  await expect(
+    page.getByText('Не удалось сохранить согласие. Проверьте подключение и повторите.'),
+  ).toBeVisible();
+  expect(storedVisits(account)).toHaveLength(2);
   await button(page, 'Начать замер').click();
   await expect(heading(page, 'Всё измерено')).toBeVisible({ timeout: 20_000 });
   await button(page, 'Смотреть результат').click();
