@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import {
   measureGuestOverApi,
@@ -203,4 +204,37 @@ test('a double tap on the settings’ goal weight save, the logout and the data 
   // The owner's data and every session are gone with the owner.
   expect(storedSelfSubjects(account)).toEqual([]);
   expect(storedSessions(account)).toEqual([]);
+});
+
+test('a double tap that asks for a confirmation before the overlays’ code has arrived opens one', async ({
+  page,
+}) => {
+  const account = await newAccount();
+  const tokens = await signInOverApi(page.request, account);
+  const known = await measureGuestOverApi(page.request, tokens, { name: 'Вера Ранняя' });
+  const note = await page.request.post(`/api/guest-subjects/${known.subjectId}/journal`, {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
+    data: { client_entry_id: randomUUID(), text: 'Ранняя запись' },
+  });
+  expect(note.ok()).toBe(true);
+  const deletions = countRequests(page, 'DELETE', /\/api\/guest-subjects\/\d+\/journal\/\d+$/);
+  // The code of the sheets and dialogs arrives only once the double tap is over.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/overlays-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await openGuestsTab(page, account);
+  await page.getByTestId(`guest_profile_card_${known.subjectId}`).click();
+  await page.getByRole('button', { name: 'Удалить запись' }).dblclick();
+  release();
+  await expect(page.getByRole('dialog', { name: 'Удалить запись?' })).toBeVisible();
+  const confirm = page.getByTestId('guest_profile_journal_delete_confirm');
+  await expect(confirm).toHaveCount(1);
+  await confirm.click();
+  await expect(page.getByTestId('guest_profile_journal_empty')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(deletions()).toBe(1);
+  expect(storedJournal(account)).toEqual([]);
 });

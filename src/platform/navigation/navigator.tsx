@@ -53,6 +53,9 @@ export function Navigator({ initial, ref }: NavigatorProps) {
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   const hasOverlay = [...routes, ...leaving].some((route) => route.kind !== 'page');
   const overlays = useLazyCode(overlayCode, hasOverlay || snackBar !== null, snapshot);
+  // An overlay asked for before its code arrived is not drawn yet: the page below takes no
+  // taps meanwhile, or the second tap of a double tap would ask for it once more.
+  const overlayAwaited = overlays === null && topPage < routes.length - 1;
 
   useEffect(() => whenIdle(() => overlayCode.prefetch()), []);
   useEffect(() => {
@@ -83,7 +86,7 @@ export function Navigator({ initial, ref }: NavigatorProps) {
           return (
             <div
               key={route.id}
-              inert={hidden}
+              inert={hidden || overlayAwaited}
               aria-hidden={hidden || undefined}
               data-covered={hidden || undefined}
               style={{
