@@ -5,9 +5,14 @@ import {
   type FixtureSex,
 } from '../test/questionnaire_fixtures';
 import { answer, draftBornOn, renderStage } from '../test/questionnaire_stage_harness';
+import type { JsonObject } from './questionnaire_json';
+import { questionnaireGroupKeys } from './questionnaire_answers';
 import { questionnaireSteps } from './questionnaire_steps';
+import { requiredFieldsFor } from './required_fields';
 
-// The two long walks have a file of their own, so that they run beside the stage's other tests.
+// The long walks have a file of their own, so that they run beside the stage's other tests. Each
+// walk is cut in two at `halfway`: the first part answers the groups before it from a fresh
+// draft, the second starts from the fixture's answers to them and ends with the wire format.
 
 /** One tap: the question group it is in (null: anywhere) and the answer; `times` repeats it. */
 type Tap = readonly [question: string | null, answer: string, times?: number];
@@ -142,35 +147,77 @@ function draftBornAs(sex: FixtureSex) {
   return draftBornOn(born);
 }
 
+/** The step the first part of a walk ends before and the second part starts on. */
+const halfway = 7;
+const earlyGroups = questionnaireGroupKeys.slice(0, halfway);
+
+/** The draft with the fixture's answers to the steps before `halfway`, and those confirmed. */
+function answeredBeforeHalfway(sex: FixtureSex) {
+  const draft = draftBornAs(sex);
+  const fixture = completeQuestionnaire(sex).answers;
+  const early = Object.fromEntries(earlyGroups.map((key) => [key, fixture[key]]));
+  return {
+    questionnaire: draft.copyWith({ answers: draft.answers.copyWith(early) }),
+    confirmed: earlyGroups.flatMap((_, step) => requiredFieldsFor(step, fixture, 0)),
+  };
+}
+
+/** The wire format's answers to the groups before `halfway`. */
+function earlyAnswersOf(json: JsonObject | undefined) {
+  const answers = (json?.answers ?? {}) as JsonObject;
+  return Object.fromEntries(earlyGroups.map((key) => [key, answers[key]]));
+}
+
+/** Taps the walk's answers of each step from `from` to before `to`, pressing "Далее" after each. */
+async function walk(
+  harness: ReturnType<typeof renderStage>,
+  sex: FixtureSex,
+  from: number,
+  to: number,
+) {
+  for (const [index, taps] of walks[sex].slice(from, to).entries()) {
+    const step = Math.min(from + index, 14);
+    expect(screen.getByRole('progressbar', { name: `Вопрос ${step + 1} из 15` })).toBeVisible();
+    expect(screen.getByRole('heading', { name: questionnaireSteps[step]?.title })).toBeVisible();
+    if (step === 14) {
+      const section = from + index - 14;
+      expect(
+        screen.getByRole('img', { name: `Раздел ${section + 1} из 3, ${sectionNames[section]}` }),
+      ).toBeVisible();
+    }
+    for (const [question, label, times = 1] of taps) {
+      for (let tap = 0; tap < times; tap += 1) await answer(harness.user, question, label);
+    }
+    await harness.next();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  }
+}
+
 // The birth-date dialog's code arrives on first use: loaded ahead, a tap waits only for the dialog.
 beforeAll(() => import('./birth_date_picker'));
 
 describe('QuestionnaireStage walks', () => {
   it.each<FixtureSex>(['female', 'male'])(
-    'walks all fifteen steps for a %s guest and hands over the wire format',
+    'walks the first seven steps for a %s guest, each answer as the wire format has it',
     async (sex) => {
       const harness = renderStage({ questionnaire: draftBornAs(sex) });
-      const { user, onComplete, onChanged } = harness;
-      for (const [index, taps] of walks[sex].entries()) {
-        const step = Math.min(index, 14);
-        expect(screen.getByRole('progressbar', { name: `Вопрос ${step + 1} из 15` })).toBeVisible();
-        expect(
-          screen.getByRole('heading', { name: questionnaireSteps[step]?.title }),
-        ).toBeVisible();
-        if (step === 14) {
-          const section = index - 14;
-          expect(
-            screen.getByRole('img', {
-              name: `Раздел ${section + 1} из 3, ${sectionNames[section]}`,
-            }),
-          ).toBeVisible();
-        }
-        for (const [question, label, times = 1] of taps) {
-          for (let tap = 0; tap < times; tap += 1) await answer(user, question, label);
-        }
-        await harness.next();
-        expect(screen.queryByRole('status')).not.toBeInTheDocument();
-      }
+      await walk(harness, sex, 0, halfway);
+      expect(screen.getByRole('progressbar', { name: 'Вопрос 8 из 15' })).toBeVisible();
+      expect(harness.onComplete).not.toHaveBeenCalled();
+      expect(earlyAnswersOf(harness.onChanged.mock.lastCall?.[0].toJson())).toEqual(
+        earlyAnswersOf(completeQuestionnaireJson(sex)),
+      );
+    },
+    30_000,
+  );
+
+  it.each<FixtureSex>(['female', 'male'])(
+    'walks on from the eighth step for a %s guest to the end and hands over the wire format',
+    async (sex) => {
+      const harness = renderStage(answeredBeforeHalfway(sex));
+      const { onComplete, onChanged } = harness;
+      harness.skipSteps(halfway);
+      await walk(harness, sex, halfway, walks[sex].length);
       expect(onComplete).toHaveBeenCalledTimes(1);
       expect(onComplete.mock.lastCall?.[0].toJson()).toEqual(completeQuestionnaireJson(sex));
       expect(onChanged.mock.lastCall?.[0].toJson()).toEqual(completeQuestionnaireJson(sex));

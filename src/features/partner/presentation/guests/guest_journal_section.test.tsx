@@ -25,7 +25,8 @@ async function compose(h: PartnerScreenHarness, text: string) {
     await h.user.click(addButton());
   }
   await h.user.clear(input());
-  if (text !== '') await h.user.type(input(), text);
+  // Pasted: the note's whole text is what counts here, not its keystrokes.
+  if (text !== '') await h.user.paste(text);
   await h.user.click(saveButton());
 }
 
