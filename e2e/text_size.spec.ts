@@ -58,3 +58,25 @@ test('large text grows the components’ texts and switches their large-text lay
     fullPage: true,
   });
 });
+
+test('at about 140 % the questionnaire’s buttons keep their words whole', async ({
+  page,
+}, testInfo) => {
+  await openTestbed(page, 'questionnaire_stage');
+  // The browser takes whole pixels: 23 px is just over 140 %, as large a layout as 22.4 px.
+  await setBrowserTextSize(page, 23);
+  const back = page.getByTestId('questionnaire_back');
+  await expect(back).toBeVisible();
+  // The label's text on one line: as high as one line of its own type.
+  const lines = await back
+    .locator('span')
+    .first()
+    .evaluate((label) => {
+      const lineHeight = parseFloat(getComputedStyle(label).lineHeight);
+      return Math.round(label.getBoundingClientRect().height / lineHeight);
+    });
+  expect(lines).toBe(1);
+  await page.screenshot({
+    path: `test-results/screenshots/${testInfo.project.name}-questionnaire-large-text.png`,
+  });
+});

@@ -134,7 +134,8 @@ export function StageNavigationBar({
         borderTop: `1px solid ${P.hairline}`,
       }}
     >
-      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+      {/* Never narrower than its word, which large text would otherwise break. */}
+      <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
         <QZOutlineButton label="Назад" onPressed={onBack} testId="questionnaire_back" />
       </Box>
       <Box sx={{ flex: '2 1 0', minWidth: 0 }}>

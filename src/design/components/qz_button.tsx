@@ -58,7 +58,8 @@ function ButtonLabel(props: {
         textAlign: 'center',
         minWidth: 0,
         flex: '0 1 auto',
-        overflowWrap: 'anywhere',
+        // Lines break between words only: a word broken in two ("Наза/д") no longer reads.
+        overflowWrap: 'normal',
         // Wrapping labels are never cut; the others end in an ellipsis after two lines.
         ...(props.allowWrap ? {} : lineClamp(2)),
       }}
