@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { newAccount, storedEmails, storedMeasurements, type TestAccount } from './backend';
 import { openTestbed } from './testbed';
 
-const shot = (page: Page, project: string, name: string) =>
-  page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
+/** Pictures the state and checks it with axe. */
+async function shot(page: Page, project: string, name: string) {
+  await page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
+  await expectNoAxeViolations(page, name);
+}
 
 /** The testbed page that makes a measured guest visit for the account and opens its result. */
 async function openMeasuredVisit(page: Page, account: TestAccount): Promise<number> {
@@ -60,6 +64,7 @@ test('after the measurement: result, review, the PDF, a failed send, the send, i
   await shot(page, project, 'guest-report-send-confirm');
   await sheet.getByRole('button', { name: 'Отправить' }).click();
   await expect(page.getByText('Не удалось отправить отчёт. Попробуйте ещё раз.')).toBeVisible();
+  await expectNoAxeViolations(page, 'guest report send failed');
   await expect(send).toBeEnabled();
   expect(storedEmails(account)).toEqual([]);
 

@@ -8,6 +8,7 @@ import {
   storedQuestionnaires,
   storedVisits,
 } from './backend';
+import { expectNoAxeViolations } from './axe';
 import { answerMansQuestionnaire, mansQuestionnaire } from './guest_questionnaire';
 import {
   fillGuestForm,
@@ -41,7 +42,10 @@ test('a new guest’s whole visit from the workspace’s measure sheet to the se
 }, testInfo) => {
   test.setTimeout(120_000);
   const project = testInfo.project.name;
-  const shoot = (name: string) => shootGuestVisit(page, project, name);
+  const shoot = async (name: string) => {
+    await shootGuestVisit(page, project, name);
+    await expectNoAxeViolations(page, `guest visit ${name}`);
+  };
   const account = await newAccount();
   // Slow enough for a picture of the live view.
   await startNewGuestVisit(page, account, { timeScale: 0.4 });
@@ -62,6 +66,7 @@ test('a new guest’s whole visit from the workspace’s measure sheet to the se
   await answerMansQuestionnaire(page, {
     onStep: async (step) => {
       if (step === 1 || step === 14) await shoot(`02-questionnaire-${step}`);
+      else await expectNoAxeViolations(page, `guest visit questionnaire step ${step}`);
     },
   });
 
@@ -268,6 +273,7 @@ test.describe('the simulated scale’s failures reach their views', () => {
         await expect(shown.nth(index)).toHaveAccessibleName(name);
       }
       await shootGuestVisit(page, testInfo.project.name, `error-${scenario}`);
+      await expectNoAxeViolations(page, `guest visit error ${scenario}`);
 
       // The retry weighs again; leaving goes back to where the weighing was opened.
       await button(page, buttons.at(-1) ?? '').click();

@@ -7,6 +7,7 @@ import {
   storedJournal,
   type TestAccount,
 } from './backend';
+import { expectNoAxeViolations } from './axe';
 import { openGuestsTab, recordShareSheet } from './guests_page';
 
 const annaPhone = '+7 926 555-01-02';
@@ -40,8 +41,11 @@ async function fillArchive(page: Page, account: TestAccount) {
   return anna;
 }
 
-const shot = (page: Page, project: string, name: string) =>
-  page.screenshot({ path: `test-results/screenshots/${project}-guests-${name}.png` });
+/** Pictures the state and checks it with axe. */
+async function shot(page: Page, project: string, name: string) {
+  await page.screenshot({ path: `test-results/screenshots/${project}-guests-${name}.png` });
+  await expectNoAxeViolations(page, `guests ${name}`);
+}
 
 test('a guest found by phone: profile, trends, journal, a visit resent, shared and its code copied', async ({
   page,
@@ -105,6 +109,8 @@ test('a guest found by phone: profile, trends, journal, a visit resent, shared a
   await page.getByTestId('guest_profile_journal').scrollIntoViewIfNeeded();
   await shot(page, project, 'journal');
   await page.getByRole('button', { name: 'Удалить запись' }).click();
+  await expect(page.getByTestId('guest_profile_journal_delete_confirm')).toBeVisible();
+  await expectNoAxeViolations(page, 'guests journal delete confirmation');
   await page.getByTestId('guest_profile_journal_delete_confirm').click();
   await expect(page.getByTestId('guest_profile_journal_empty')).toBeVisible();
   expect(storedJournal(account)).toEqual([]);
@@ -119,6 +125,8 @@ test('a guest found by phone: profile, trends, journal, a visit resent, shared a
   await shot(page, project, 'visit');
   expect(storedEmails(account)).toHaveLength(0);
   await page.getByTestId('partner_detail_resend').click();
+  await expect(page.getByTestId('partner_delivery_confirm')).toBeVisible();
+  await expectNoAxeViolations(page, 'guests resend confirmation');
   await page.getByTestId('partner_delivery_confirm').click();
   await expect(page.getByRole('alert')).toHaveText('Письмо гостю отправлено ещё раз.');
   await expect(

@@ -6,6 +6,7 @@ import {
   loginTitle,
   signInThroughForm,
 } from './login_page';
+import { expectNoAxeViolations } from './axe';
 import { demoAccount, readSecureStore } from './session';
 
 const failureText = 'Не удалось войти. Проверьте e-mail и пароль.';
@@ -28,6 +29,7 @@ test.describe('sign-in', () => {
     await expect(loginTitle(page)).toBeVisible();
     await expect(loginButton(page)).toBeDisabled();
     await screenshot(page, testInfo, 'empty');
+    await expectNoAxeViolations(page, 'login empty');
 
     // Holds the account service's answer back so the busy state can be seen.
     let release = () => {};
@@ -47,6 +49,7 @@ test.describe('sign-in', () => {
     await expect(loginEmail(page)).toBeDisabled();
     await expect(forgotLink(page)).toBeDisabled();
     await screenshot(page, testInfo, 'busy');
+    await expectNoAxeViolations(page, 'login busy');
     release();
 
     await expect(workspace(page)).toBeVisible();
@@ -66,6 +69,7 @@ test.describe('sign-in', () => {
     await expect(loginEmail(page)).toHaveAttribute('aria-invalid', 'true');
     await expect(loginButton(page)).toBeDisabled();
     await screenshot(page, testInfo, 'failed');
+    await expectNoAxeViolations(page, 'login failed');
 
     // The right password after a wrong one still signs in, through the keyboard's action key.
     await loginPassword(page).fill(demoAccount.password);
@@ -109,6 +113,7 @@ test.describe('sign-in', () => {
     await forgotLink(page).click();
     await expect(forgotTitle(page)).toBeVisible();
     await screenshot(page, testInfo, 'forgot-form');
+    await expectNoAxeViolations(page, 'login forgot-form');
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(loginTitle(page)).toBeVisible();
     await expect(loginEmail(page)).toHaveValue('anna@example.ru');
@@ -120,6 +125,7 @@ test.describe('sign-in', () => {
     await send.click();
     await expect(page.getByRole('heading', { name: 'Проверьте почту' })).toBeVisible();
     await screenshot(page, testInfo, 'forgot-sent');
+    await expectNoAxeViolations(page, 'login forgot-sent');
     await page.getByRole('button', { name: 'Вернуться ко входу' }).click();
     await expect(loginTitle(page)).toBeVisible();
 

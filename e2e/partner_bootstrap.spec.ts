@@ -1,4 +1,5 @@
 import { expect, test, type Route } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { signInOverApi } from './backend';
 import { demoAccount, storeSession } from './session';
 
@@ -32,6 +33,7 @@ test.describe('bootstrap gate', () => {
     await page.route(probe, held.handler);
     await page.goto('/');
     await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    await expectNoAxeViolations(page, 'bootstrap splash');
     await held.release();
     await expect(page.getByTestId('partner_navigation')).toBeVisible();
   });
@@ -45,6 +47,7 @@ test.describe('bootstrap gate', () => {
     await page.screenshot({
       path: `test-results/screenshots/${testInfo.project.name}-bootstrap-error.png`,
     });
+    await expectNoAxeViolations(page, 'bootstrap error');
 
     await page.unroute(probe);
     const held = holdProbes('pass');

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import type { TestAccount } from './backend';
 import { loginTitle, signInThroughForm } from './login_page';
 
@@ -17,9 +18,13 @@ export async function openPartnerTab(page: Page, tab: PartnerTab): Promise<void>
   await page.getByTestId(`partner_tab_${tab}`).click();
 }
 
-/** A picture of the page under test-results/screenshots, named by the project and `name`. */
-export function screenshot(page: Page, project: string, name: string): Promise<Buffer> {
-  return page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
+/**
+ * A picture of the page under test-results/screenshots, named by the project and `name`; the
+ * state pictured is checked with axe too.
+ */
+export async function screenshot(page: Page, project: string, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
+  await expectNoAxeViolations(page, name);
 }
 
 /** The settings tab's card of the owner's own profile; its name reads the profile's figures. */

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { measureSelfOverApi, newAccount, signInOverApi, storedMeasurements } from './backend';
 import { signInThroughForm } from './login_page';
 
@@ -26,6 +27,7 @@ test("a conversation with the assistant about the owner's figures, with a medica
   await page.screenshot({
     path: `test-results/screenshots/${testInfo.project.name}-assistant-start.png`,
   });
+  await expectNoAxeViolations(page, 'assistant start');
   const requests: string[] = [];
   page.on('request', (sent) => requests.push(sent.url()));
 
@@ -46,6 +48,7 @@ test("a conversation with the assistant about the owner's figures, with a medica
   await page.screenshot({
     path: `test-results/screenshots/${testInfo.project.name}-assistant-conversation.png`,
   });
+  await expectNoAxeViolations(page, 'assistant conversation');
 
   // The answers came from the phone: no request left it, and the backend holds what it held.
   expect(requests).toEqual([]);

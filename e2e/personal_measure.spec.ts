@@ -6,24 +6,33 @@ import {
   storedMeasurements,
   type TestAccount,
 } from './backend';
+import { expectNoAxeViolations } from './axe';
 import { useSimulatedScale } from './guest_visit_page';
 import { signInThroughForm } from './login_page';
 
-const shot = (page: Page, project: string, name: string) =>
+const picture = (page: Page, project: string, name: string) =>
   page.screenshot({ path: `test-results/screenshots/${project}-${name}.png`, fullPage: false });
+
+/** Pictures the state and checks it with axe. */
+async function shot(page: Page, project: string, name: string) {
+  await picture(page, project, name);
+  await expectNoAxeViolations(page, name);
+}
 
 /** A screen that scrolls inside its route, one window at a time from its top. */
 async function shotScrolling(page: Page, project: string, name: string) {
-  const content = page.locator('main').last();
-  const { scrollHeight, clientHeight } = await content.evaluate((main) => ({
-    scrollHeight: main.scrollHeight,
-    clientHeight: main.clientHeight,
+  // The top route's, the last in the document.
+  const content = page.getByTestId('screen_content').last();
+  const { scrollHeight, clientHeight } = await content.evaluate((scroller) => ({
+    scrollHeight: scroller.scrollHeight,
+    clientHeight: scroller.clientHeight,
   }));
   for (let part = 0; part * clientHeight < scrollHeight; part += 1) {
-    await content.evaluate((main, top) => main.scrollTo(0, top), part * clientHeight);
-    await shot(page, project, `${name}-${part + 1}`);
+    await content.evaluate((scroller, top) => scroller.scrollTo(0, top), part * clientHeight);
+    await picture(page, project, `${name}-${part + 1}`);
   }
-  await content.evaluate((main) => main.scrollTo(0, 0));
+  await content.evaluate((scroller) => scroller.scrollTo(0, 0));
+  await expectNoAxeViolations(page, name);
 }
 
 /** Signs in through the login form and chooses "Измерить себя" in the workspace's measure sheet. */
@@ -78,6 +87,7 @@ test('the owner measures themself, reads the result, the full report and the bod
   await shot(page, project, 'body-map');
   await page.getByRole('button', { name: 'Жир' }).click();
   await expect(page.getByText('5 зон · жир по данным весов')).toBeVisible();
+  await expectNoAxeViolations(page, 'body map fat');
   await page.getByRole('button', { name: 'Назад' }).click();
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByTestId('partner_new_measurement')).toBeVisible();

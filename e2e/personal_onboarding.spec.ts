@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import {
   measureSelfOverApi,
   newAccount,
@@ -9,8 +10,11 @@ import {
 import { useSimulatedScale } from './guest_visit_page';
 import { openPartnerTab, settingsProfileCard, signInToWorkspace } from './partner_workspace_page';
 
-const shot = (page: Page, project: string, name: string) =>
-  page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
+/** Pictures the state and checks it with axe. */
+async function shot(page: Page, project: string, name: string) {
+  await page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
+  await expectNoAxeViolations(page, name);
+}
 
 /** Signs in with the simulated scale given and opens the settings tab. */
 async function openSettings(page: Page, account: TestAccount, scenario: string) {

@@ -1,11 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { measureSelfOverApi, newAccount, signInOverApi, storedSelfSubjects } from './backend';
 import { signInThroughForm } from './login_page';
 import { openPartnerTab, settingsProfileCard, signInToWorkspace } from './partner_workspace_page';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name });
-const shot = (page: Page, project: string, name: string) =>
-  page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
+/** Pictures the state and checks it with axe. */
+async function shot(page: Page, project: string, name: string) {
+  await page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
+  await expectNoAxeViolations(page, name);
+}
 
 /** "Измерить себя" from the workspace's measure sheet. */
 async function measureMyself(page: Page) {

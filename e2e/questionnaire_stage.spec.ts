@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { openTestbed } from './testbed';
 
 /** One answer: the question group it sits in (null: anywhere on the step) and its button. */
@@ -96,6 +97,7 @@ async function shoot(page: Page, project: string, name: string) {
   // Let the cross-fade and the controls' state animations settle.
   await page.waitForTimeout(300);
   await page.screenshot({ path: `test-results/screenshots/${project}-questionnaire-${name}.png` });
+  await expectNoAxeViolations(page, `questionnaire ${name}`);
 }
 
 const stepProgress = (page: Page, step: number) =>

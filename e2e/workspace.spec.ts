@@ -7,6 +7,7 @@ import {
   storedMeasurements,
   storedVisits,
 } from './backend';
+import { expectNoAxeViolations } from './axe';
 import { answerMansQuestionnaire } from './guest_questionnaire';
 import { answerUpToConsents, startNewGuestVisit, useSimulatedScale } from './guest_visit_page';
 import { signInThroughForm } from './login_page';
@@ -48,6 +49,7 @@ test('the overview and every tab over a filled archive, in pictures', async ({
     'Весы CF650: НЕ ПОДКЛЮЧЕНЫ. Весы не найдены. Подключение начнётся вместе с замером.',
   );
   await shootWorkspace(page, project, 'overview');
+  await expectNoAxeViolations(page, 'overview');
   await page.getByTestId('partner_overview_scroll').evaluate((scroll) => {
     scroll.scrollTo(0, scroll.scrollHeight);
   });
@@ -57,6 +59,7 @@ test('the overview and every tab over a filled archive, in pictures', async ({
   await expect(page.getByRole('heading', { level: 1, name: 'Гости' })).toBeVisible();
   await expect(page.getByTestId('partner_guests_scroll').getByText('Павел Орлов')).toBeVisible();
   await shootWorkspace(page, project, 'guests');
+  await expectNoAxeViolations(page, 'guests tab');
 
   await tab(page, 'partner_tab_reports').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Отчёты' })).toBeVisible();
@@ -64,15 +67,29 @@ test('the overview and every tab over a filled archive, in pictures', async ({
   // Nothing of the hidden overview shows through, its chart's tooltip neither.
   await expect(page.getByText(/62,4 кг/)).toBeHidden();
   await shootWorkspace(page, project, 'reports');
+  await expectNoAxeViolations(page, 'reports tab');
+
+  // A report's action sheet, closed with Escape.
+  await page
+    .getByTestId(/^report_actions_\d+$/)
+    .first()
+    .click();
+  await expect(page.getByTestId('report_action_sheet')).toBeVisible();
+  await shootWorkspace(page, project, 'report-actions');
+  await expectNoAxeViolations(page, 'report action sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('report_action_sheet')).toBeHidden();
 
   await tab(page, 'partner_tab_settings').click();
   await shootWorkspace(page, project, 'settings');
+  await expectNoAxeViolations(page, 'settings tab');
 
   // The measure sheet answers the system back and starts nothing.
   await tab(page, 'partner_tab_overview').click();
   await page.getByTestId('partner_new_measurement').click();
   await expect(page.getByTestId('cta_sheet_guest')).toBeVisible();
   await shootWorkspace(page, project, 'measure-sheet');
+  await expectNoAxeViolations(page, 'measure sheet');
   await page.goBack();
   await expect(page.getByTestId('cta_sheet_guest')).toBeHidden();
   await expect(heading(page, 'Обзор')).toBeVisible();
@@ -116,6 +133,7 @@ test('a visit interrupted by a reload after "Начать замер" is resumed
   await expect(row).toHaveAccessibleName('Незавершённый визит гостя Олег Прерванный — продолжить');
   await expect(row).toContainText('Гость: Олег Прерванный · анкета заново, затем замер');
   await shootWorkspace(page, project, 'overview-resume');
+  await expectNoAxeViolations(page, 'overview with a visit to resume');
 
   // Without the backend the visit stays offered, and the message floats above the bottom bar.
   await page.route('**/api/guest-visits', (route) => route.abort('internetdisconnected'));
@@ -131,6 +149,7 @@ test('a visit interrupted by a reload after "Начать замер" is resumed
     );
   }
   await shootWorkspace(page, project, 'overview-resume-offline');
+  await expectNoAxeViolations(page, 'overview with a failed resume');
   await page.unroute('**/api/guest-visits');
   await row.click();
 

@@ -100,7 +100,7 @@ describe('QZAdaptiveShell', () => {
       });
       expect(within(reports).getByText('Отчёты')).toHaveStyle({ fontWeight: '800' });
       const overview = screen.getByTestId('partner_tab_overview');
-      expect(within(overview).getByTestId('HomeOutlinedIcon')).toHaveStyle({ color: '#737E90' });
+      expect(within(overview).getByTestId('HomeOutlinedIcon')).toHaveStyle({ color: '#636C7C' });
       expect(within(overview).getByText('Обзор')).toHaveStyle({ fontWeight: '600' });
     },
   );

@@ -89,6 +89,7 @@ export function QZAdaptiveShell({
         <Box aria-hidden sx={{ width: '1px', flexShrink: 0, backgroundColor: P.hairline }} />
       )}
       <Box
+        component="main"
         sx={{
           display: 'flex',
           flexDirection: 'column',

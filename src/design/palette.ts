@@ -26,7 +26,9 @@ export const QZPalette = {
   /** Default text, icons, app-bar foreground. */
   ink: argb(0xff111827),
   textSecondary: argb(0xff566173),
-  textMuted: argb(0xff737e90),
+  /** Captions, unselected navigation: the lightest grey that still reads at 4.5:1 on every surface. */
+  textMuted: argb(0xff636c7c),
+  /** Disabled text, placeholders and decoration only: too light for text that must be read. */
   textFaint: argb(0xff939baa),
   /** Scaffold, canvas and app bar. */
   pageBackground: argb(0xfff8fafd),

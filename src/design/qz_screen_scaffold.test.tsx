@@ -51,27 +51,27 @@ describe('QZScreenScaffold', () => {
 
   it('keeps a fixed footer above the keyboard and the content clear of it', () => {
     const { media } = openScaffold({ footer: footerButton });
-    const main = screen.getByRole('main');
+    const content = screen.getByTestId('screen_content');
     const footer = screen.getByTestId('screen_footer');
     expect(within(footer).getByRole('button', { name: 'Продолжить' })).toBeVisible();
     act(() => media.keyboardInset.set(300));
-    expect(getComputedStyle(main).paddingBottom).toBe('24px');
+    expect(getComputedStyle(content).paddingBottom).toBe('24px');
     expect(getComputedStyle(footer).paddingBottom).toMatch(/^calc\(324px \+/);
   });
 
   it('puts an inline footer at the end of the content, which then makes room for the keyboard', () => {
     const { media } = openScaffold({ footer: footerButton, footerPlacement: 'inline' });
-    const main = screen.getByRole('main');
+    const content = screen.getByTestId('screen_content');
     expect(screen.queryByTestId('screen_footer')).toBeNull();
-    expect(within(main).getByRole('button', { name: 'Продолжить' })).toBeVisible();
+    expect(within(content).getByRole('button', { name: 'Продолжить' })).toBeVisible();
     act(() => media.keyboardInset.set(300));
-    expect(getComputedStyle(main).paddingBottom).toMatch(/^calc\(324px \+/);
+    expect(getComputedStyle(content).paddingBottom).toMatch(/^calc\(324px \+/);
   });
 
   it('lets unpadded content reach the column’s sides and the bottom', () => {
     openScaffold({ scrolls: false, padded: false });
-    const main = screen.getByRole('main');
-    expect(getComputedStyle(main).paddingLeft).toBe('0px');
-    expect(getComputedStyle(main).paddingBottom).toBe('0px');
+    const content = screen.getByTestId('screen_content');
+    const { paddingLeft, paddingBottom } = getComputedStyle(content);
+    expect([parseFloat(paddingLeft), parseFloat(paddingBottom)]).toEqual([0, 0]);
   });
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useKeyboardInset, useMeasuredHeight } from '@/platform/media';
 import { useSnackBarInset } from '@/platform/navigation';
 import { QZContentWidth } from './adaptive';
+import { scrollerFocusRing } from './components/focus_ring';
 import { QZPalette as P } from './palette';
 import { QZAppBar } from './qz_app_bar';
 
@@ -39,7 +40,7 @@ export type QZScreenScaffoldProps = ScaffoldTop & {
    * it reaches the column's sides and the bottom of the page.
    */
   readonly padded?: boolean;
-  /** Element key of the scrolling content, for screens that name it. */
+  /** Element key of the scrolling content, for screens that name it ("screen_content" otherwise). */
   readonly scrollKey?: string;
   readonly children: ReactNode;
 };
@@ -84,7 +85,8 @@ function FixedFooter({ width, keyboard, background, border, children }: FixedFoo
  * The frame of every screen: the page background behind the system's safe areas, an optional
  * header or app bar, the content in one centred column that scrolls (its bottom padding grows
  * with the on-screen keyboard so nothing stays hidden under it), and an optional footer fixed
- * at the bottom. A screen passes its parts:
+ * at the bottom. The whole frame is the page's main landmark, so its title and its footer's
+ * buttons are found in it too. A screen passes its parts:
  *
  *   <QZScreenScaffold width={560} title="Конфиденциальность и данные" back footer={<QZButton … />}>
  *     …content…
@@ -102,6 +104,7 @@ export function QZScreenScaffold(props: QZScreenScaffoldProps) {
 
   return (
     <Box
+      component="main"
       sx={{
         flex: '1 1 auto',
         minHeight: 0,
@@ -119,9 +122,10 @@ export function QZScreenScaffold(props: QZScreenScaffoldProps) {
         </Box>
       )}
       <Box
-        component="main"
-        data-testid={props.scrollKey}
+        data-testid={props.scrollKey ?? 'screen_content'}
+        tabIndex={scrolls ? 0 : undefined}
         sx={{
+          ...scrollerFocusRing,
           flex: '1 1 auto',
           minHeight: 0,
           overflowY: scrolls ? 'auto' : 'hidden',

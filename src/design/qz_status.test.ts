@@ -17,7 +17,7 @@ describe('QZStatus', () => {
       ErrorOutlineRounded,
     ],
     [QZStatus.risk, 'risk', 'риск', '#FF675A', '#FFEDEA', '#B92F29', WarningAmberRounded],
-    [QZStatus.noData, 'noData', 'нет данных', '#8992A3', '#F0F2F6', '#737E90', RemoveRounded],
+    [QZStatus.noData, 'noData', 'нет данных', '#8992A3', '#F0F2F6', '#636C7C', RemoveRounded],
   ])('%s has its word, colours and icon', (status, name, word, accent, fill, text, icon) => {
     expect(status).toMatchObject({ name, word, accent, chipFill: fill, chipText: text, icon });
     expect(String(status)).toBe(`QZStatus.${name}`);

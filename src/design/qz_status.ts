@@ -3,7 +3,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { argb } from './palette';
+import { argb, QZPalette } from './palette';
 
 /**
  * The four-step status scale. Every judged figure is shown with the same word, colours and
@@ -39,7 +39,7 @@ export class QZStatus {
     'нет данных',
     argb(0xff8992a3),
     argb(0xfff0f2f6),
-    argb(0xff737e90),
+    QZPalette.textMuted,
     RemoveRounded,
   );
 

@@ -1,4 +1,5 @@
 import { alpha, createTheme, type CSSObject, type Theme } from '@mui/material/styles';
+import { focusRing } from './components/focus_ring';
 import { QZPalette as P } from './palette';
 import { QZText, textPx } from './qz_type';
 
@@ -180,6 +181,9 @@ export function buildQZTheme(): Theme {
           },
         },
       },
+      // Every tappable control shows where the keyboard's focus is; one with a mark of its own
+      // (`focusRing` in its styles) replaces this one.
+      MuiButtonBase: { styleOverrides: { root: focusRing(2) } },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
@@ -218,6 +222,9 @@ export function buildQZTheme(): Theme {
         styleOverrides: { paper: { backgroundImage: 'none', backgroundColor: P.surface } },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: P.hairline, margin: 0 } } },
+      // A tooltip repeats its control's name (the control is labelled with the title), so the
+      // screen reader skips its floating copy, which lies outside every landmark.
+      MuiTooltip: { defaultProps: { slotProps: { popper: { 'aria-hidden': true } } } },
     },
   });
 }

@@ -39,8 +39,8 @@ describe('QZText', () => {
     ['bodyStrong', 600, 17, 24, 0, ink],
     ['body2', 400, 15, 22, 0, '#566173'],
     ['body2Strong', 700, 15, 22, 0, ink],
-    ['caption', 600, 14, 19, 0.005, '#737E90'],
-    ['caption2', 600, 12, 16, 0.01, '#939BAA'],
+    ['caption', 600, 14, 19, 0.005, '#636C7C'],
+    ['caption2', 600, 12, 16, 0.01, '#636C7C'],
   ] as const)(
     '%s: weight %i, %i/%i px, tracking %d',
     (name, weight, size, height, tracking, color) => {

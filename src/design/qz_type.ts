@@ -47,7 +47,7 @@ function m(
   return tabular ? { ...style, fontFeatureSettings: tabularFigures } : style;
 }
 
-const { ink, textSecondary, textMuted, textFaint, primary } = QZPalette;
+const { ink, textSecondary, textMuted, primary } = QZPalette;
 
 /** The type scale: every text of the app takes its style from here. */
 export const QZText = {
@@ -60,7 +60,7 @@ export const QZText = {
   body2: (color: string = textSecondary) => m(400, color, 15, 22),
   body2Strong: (color: string = ink) => m(700, color, 15, 22),
   caption: (color: string = textMuted) => m(600, color, 14, 19, 0.005),
-  caption2: (color: string = textFaint) => m(600, color, 12, 16, 0.01),
+  caption2: (color: string = textMuted) => m(600, color, 12, 16, 0.01),
   fieldLabel: () => m(700, textSecondary, 15, 20),
   navigation: (color: string) => m(700, color, 12, 16),
   eyebrow: () => m(800, primary, 12, 16, 0.08),

@@ -44,6 +44,9 @@ export async function showReportActionSheet(
 ): Promise<void> {
   await navigator.showModalBottomSheet<null>(
     (close) => <ReportActionSheet {...props} close={() => close(null)} />,
-    { topRadius: 24 },
+    {
+      label: `${props.entry.guestName ?? 'Нет данных'}, отчёт #${props.entry.id}`,
+      topRadius: 24,
+    },
   );
 }

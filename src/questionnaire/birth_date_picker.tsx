@@ -65,8 +65,9 @@ export async function showBirthDatePicker(
   navigator: NavigatorHandle,
   bounds: BirthDatePickerBounds,
 ): Promise<Date | null> {
-  const picked = await navigator.showDialog<Date | null>((close) => (
-    <BirthDatePicker {...bounds} onDone={close} />
-  ));
+  const picked = await navigator.showDialog<Date | null>(
+    (close) => <BirthDatePicker {...bounds} onDone={close} />,
+    { label: localeText.datePickerToolbarTitle },
+  );
   return picked ?? null;
 }

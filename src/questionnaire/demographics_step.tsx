@@ -96,7 +96,7 @@ function BirthDateQuestion() {
         <Box
           component="span"
           aria-hidden
-          sx={confirmed ? QZText.title4() : { ...QZText.body(P.textFaint), textAlign: 'start' }}
+          sx={confirmed ? QZText.title4() : { ...QZText.body(P.textMuted), textAlign: 'start' }}
         >
           {confirmed ? formatBirthDate(demographics.birthDate) : 'Выберите дату рождения'}
         </Box>

@@ -128,7 +128,7 @@ describe('ConsentScreen', () => {
     openConsent(textScale);
     const footer = screen.queryByTestId('screen_footer');
     expect(footer !== null).toBe(fixed);
-    const holder = fixed ? footer! : screen.getByRole('main');
+    const holder = fixed ? footer! : screen.getByTestId('screen_content');
     expect(within(holder).getByRole('button', { name: 'Начать замер' })).toBeInTheDocument();
   });
 });

@@ -5,7 +5,6 @@ import { DisclaimerBanner } from '@/design/components/disclaimer';
 import { QZButton } from '@/design/components/qz_button';
 import { StepHeader } from '@/design/components/step_header';
 import { useLargeText } from '@/design/large_text';
-import { QZPalette as P } from '@/design/palette';
 import { QZScreenScaffold } from '@/design/qz_screen_scaffold';
 import { QZText } from '@/design/qz_type';
 import { guestVisitDraftStoreProvider } from '@/features/partner/data/guest_visit_draft_store';
@@ -38,7 +37,7 @@ const tiles: readonly (readonly [keyof ConsentFlags, string, string])[] = [
 function Notice({ children }: { readonly children: string }) {
   return (
     <Callout {...warmCalloutColours}>
-      <Box component="p" sx={{ ...QZText.caption(P.textFaint), margin: 0 }}>
+      <Box component="p" sx={{ ...QZText.caption(), margin: 0 }}>
         {children}
       </Box>
     </Callout>
@@ -83,10 +82,7 @@ export function ConsentScreen({ context }: ConsentScreenProps) {
             onPressed={controller.canStart ? () => void controller.start() : null}
           />
           {!controller.allTicked && (
-            <Box
-              component="p"
-              sx={{ ...QZText.caption(P.textFaint), margin: '8px 0 0', textAlign: 'center' }}
-            >
+            <Box component="p" sx={{ ...QZText.caption(), margin: '8px 0 0', textAlign: 'center' }}>
               Отметьте все три пункта, чтобы продолжить
             </Box>
           )}

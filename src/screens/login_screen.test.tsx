@@ -211,7 +211,7 @@ describe('LoginScreen', () => {
 
   it('lets the form scroll above the on-screen keyboard', () => {
     const { media } = showLogin();
-    const page = screen.getByRole('main');
+    const page = screen.getByTestId('screen_content');
     expect(getComputedStyle(page).paddingBottom).toMatch(/^calc\(24px \+/);
     act(() => media.keyboardInset.set(320));
     expect(getComputedStyle(page).paddingBottom).toMatch(/^calc\(344px \+/);

@@ -37,7 +37,10 @@ function ErrorBanner({ text }: { readonly text: string }) {
       }}
     >
       <ErrorOutlineRounded aria-hidden sx={{ fontSize: 22, color: P.error, flexShrink: 0 }} />
-      <Typography sx={{ ...QZText.body2(P.error), fontWeight: 600 }}>{text}</Typography>
+      {/* The risk red's own text shade: the bright red reads too faintly on its tint. */}
+      <Typography sx={{ ...QZText.body2(QZStatus.risk.chipText), fontWeight: 600 }}>
+        {text}
+      </Typography>
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { useListenAuthCollapseToRoot } from '@/app/navigator_guard';
 import { LiveMeasuring } from '@/design/components/live_measuring';
@@ -58,7 +59,9 @@ export function MeasureScreen({ context }: MeasureScreenProps) {
     case 'measuring':
       return state.session === null ? null : (
         // A new session is a new live view: the view follows the session it was made with.
-        <LiveMeasuring key={state.attempt} measurementSession={state.session} />
+        <Box component="main" sx={{ flex: '1 1 auto' }}>
+          <LiveMeasuring key={state.attempt} measurementSession={state.session} />
+        </Box>
       );
     case 'saving':
       return <SavingView />;

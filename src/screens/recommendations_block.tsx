@@ -19,9 +19,10 @@ const text = {
 
 const tileFill = P.outline;
 
+// Under the screen's title (h1), so the sections are h2 and their parts h3.
 function SectionTitle({ children }: { readonly children: string }) {
   return (
-    <Box component="h3" sx={{ ...text.sectionTitle, margin: '0 0 8px' }}>
+    <Box component="h2" sx={{ ...text.sectionTitle, margin: '0 0 8px' }}>
       {children}
     </Box>
   );
@@ -29,7 +30,7 @@ function SectionTitle({ children }: { readonly children: string }) {
 
 function SubTitle({ children }: { readonly children: string }) {
   return (
-    <Box component="h4" sx={{ ...text.subTitle, margin: '12px 0 6px' }}>
+    <Box component="h3" sx={{ ...text.subTitle, margin: '12px 0 6px' }}>
       {children}
     </Box>
   );

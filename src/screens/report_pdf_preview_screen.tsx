@@ -23,7 +23,7 @@ import {
   sendFailedText,
   type ReportPdfPreviewScreenProps,
 } from './report_pdf_preview_controller';
-import { ReportSendConfirmSheet } from './report_send_confirm_sheet';
+import { ReportSendConfirmSheet, sendConfirmTitle } from './report_send_confirm_sheet';
 import { TileBackHeader } from './tile_back_header';
 
 const pageBackground = P.raised;
@@ -96,7 +96,7 @@ export function ReportPdfPreviewScreen({
           onAnswer={close}
         />
       ),
-      { showDragHandle: false, topRadius: 30 },
+      { label: sendConfirmTitle, showDragHandle: false, topRadius: 30 },
     );
     if (send === true && mounted()) void controller.send();
   };

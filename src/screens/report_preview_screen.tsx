@@ -234,7 +234,7 @@ export function ReportPreviewScreen(props: ReportPreviewScreenProps) {
         {visuals === 'assessed' && <AssessedVisuals props={props} />}
         {visuals === 'assessmentUnavailable' && <AssessmentUnavailableCard />}
         {bodyAge !== null && <BodyAgeCard age={bodyAge} />}
-        <Box component="p" sx={{ ...QZText.caption2(P.textFaint), margin: 0, padding: '0 4px' }}>
+        <Box component="p" sx={{ ...QZText.caption2(), margin: 0, padding: '0 4px' }}>
           Это разбор для вас. Гость получит PDF-отчёт — вы увидите его перед отправкой.
         </Box>
       </Box>

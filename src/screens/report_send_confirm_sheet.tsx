@@ -4,7 +4,6 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useId } from 'react';
 import { focusRing } from '@/design/components/focus_ring';
 import { QZButton } from '@/design/components/qz_button';
 import { qzCardShadow } from '@/design/components/qz_surfaces';
@@ -18,6 +17,9 @@ export interface ReportSendConfirmSheetProps {
   /** True for "Отправить", false for "Не сейчас". */
   readonly onAnswer: (send: boolean) => void;
 }
+
+/** The sheet's title, which also names it for the screen reader. */
+export const sendConfirmTitle = 'Отправить отчёт на почту?';
 
 const previewUnavailableText =
   'Предпросмотр не открылся. Гость всё равно получит ссылку на отчёт в письме.';
@@ -109,11 +111,8 @@ export function ReportSendConfirmSheet({
   previewFailed,
   onAnswer,
 }: ReportSendConfirmSheetProps) {
-  const titleId = useId();
   return (
     <Box
-      role="dialog"
-      aria-labelledby={titleId}
       sx={{
         maxHeight: '100dvh',
         overflowY: 'auto',
@@ -151,10 +150,9 @@ export function ReportSendConfirmSheet({
       </Box>
       <Box
         component="h2"
-        id={titleId}
         sx={{ ...QZText.title2(), fontSize: textPx(24), textAlign: 'center', margin: '18px 0 0' }}
       >
-        Отправить отчёт на почту?
+        {sendConfirmTitle}
       </Box>
       <Box
         component="p"

@@ -11,7 +11,7 @@ import { QZButton, QZOutlineButton } from '@/design/components/qz_button';
 import { QZCard } from '@/design/components/qz_card';
 import { StatusChip } from '@/design/components/status_chip';
 import { useLargeText } from '@/design/large_text';
-import { argb } from '@/design/palette';
+import { argb, QZPalette } from '@/design/palette';
 import { QZScreenScaffold } from '@/design/qz_screen_scaffold';
 import { QZText } from '@/design/qz_type';
 import { openGuestReview } from '@/flows/guest_visit_flow';
@@ -65,7 +65,7 @@ function DoneHeader({ name }: { readonly name: string }) {
       <Box
         component="p"
         sx={{
-          ...QZText.body2(argb(0xff737e90)),
+          ...QZText.body2(QZPalette.textMuted),
           fontWeight: 600,
           margin: '14px 0 0',
           textAlign: 'center',

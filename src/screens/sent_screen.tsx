@@ -156,7 +156,7 @@ export function SentScreen({ email, result }: SentScreenProps) {
             {copy.text}
           </Box>
           <AddressPill email={email} />
-          <Box component="p" sx={{ ...QZText.caption(P.textFaint), margin: '14px 0 0' }}>
+          <Box component="p" sx={{ ...QZText.caption(), margin: '14px 0 0' }}>
             {copy.note}
           </Box>
         </Box>

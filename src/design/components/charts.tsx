@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useId, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { selectionClick } from '../../platform/haptics/haptics';
 import { useMeasuredWidth } from '../../platform/media';
-import { argb, QZPalette } from '../palette';
+import { QZPalette } from '../palette';
 import { QZText } from '../qz_type';
 import { QZDurations, useQZMotion } from '../tokens';
 import { plotBox, pointXs } from './trend_chart_geometry';
@@ -166,7 +166,7 @@ export function TrendChart(props: TrendChartProps) {
         <Box
           aria-hidden
           sx={{
-            ...QZText.body2(argb(0xff737e90)),
+            ...QZText.body2(QZPalette.textMuted),
             height: '100%',
             display: 'flex',
             alignItems: 'center',

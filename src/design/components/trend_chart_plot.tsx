@@ -11,7 +11,7 @@ import {
   type ActiveDotProps,
   type DotItemDotProps,
 } from 'recharts';
-import { argb } from '../palette';
+import { argb, QZPalette } from '../palette';
 import { QZText } from '../qz_type';
 import { standardEasing } from './standard_easing';
 import { dateAxisBand, plotBox, plotMargin, pointPosition } from './trend_chart_geometry';
@@ -21,7 +21,7 @@ import type { TrendSelection } from './trend_selection';
 import { dateAxisLabel, dateAxisTicks, tooltipLabel, type TrendSeries } from './trend_series';
 
 const gridColor = argb(0xffe8ecf2);
-const dateLabelColor = argb(0xff737e90);
+const dateLabelColor = QZPalette.textMuted;
 
 export interface TrendChartPlotProps {
   readonly series: TrendSeries;

@@ -6,6 +6,7 @@ export { useRouteShown } from './use_route_shown';
 export { useSnackBarInset } from './snack_bar_inset';
 export { defaultSnackBarDuration } from './navigator_controller';
 export type {
+  DialogOptions,
   NavigatorHandle,
   OverlayBuilder,
   SheetOptions,

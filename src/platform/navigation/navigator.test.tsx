@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { renderApp } from '../../test/render_app';
@@ -22,6 +22,8 @@ function GuardedPage({ blocked, onBlocked }: { blocked: boolean; onBlocked: () =
   useBackGuard(blocked, onBlocked);
   return <Page name="guarded" />;
 }
+
+const sheetOptions = { label: 'Новое измерение' };
 
 const heading = (name: string) => screen.queryByRole('heading', { name });
 
@@ -64,7 +66,8 @@ describe('Navigator routes', () => {
     const covered = screen.getByText('Счёт 1');
     expect(covered.closest('[inert]')).not.toBeNull();
     act(() => navigator.pop());
-    expect(screen.getByRole('button', { name: 'Счёт 1' })).toBeInTheDocument();
+    const shown = screen.getByRole('button', { name: 'Счёт 1' });
+    expect(shown.closest('[inert], [aria-hidden]')).toBeNull();
   });
 
   it('resolves the replaced route with the replacement result and pops to the first', async () => {
@@ -153,7 +156,7 @@ describe('Navigator and the system back button', () => {
     const { navigator } = renderApp(<Page name="home" />);
     let sheet!: Promise<unknown>;
     act(() => {
-      sheet = navigator.showModalBottomSheet(() => <p>лист</p>);
+      sheet = navigator.showModalBottomSheet(() => <p>лист</p>, sheetOptions);
     });
     expect(historyIndex()).toBe(1);
     await systemBack();
@@ -181,21 +184,25 @@ describe('Overlays', () => {
       <Button onClick={() => close('guest')}>Замер гостя</Button>
     );
     return kind === 'sheet'
-      ? navigator.showModalBottomSheet(builder)
-      : navigator.showDialog(builder);
+      ? navigator.showModalBottomSheet(builder, sheetOptions)
+      : navigator.showDialog(builder, sheetOptions);
   }
 
-  it.each(['sheet', 'dialog'] as const)('resolves a %s with the chosen value', async (kind) => {
-    const user = userEvent.setup();
-    const { navigator } = renderApp(<Page name="home" />);
-    let chosen!: Promise<string | null>;
-    act(() => {
-      chosen = choose(navigator, kind);
-    });
-    await user.click(await screen.findByRole('button', { name: 'Замер гостя' }));
-    await expect(chosen).resolves.toBe('guest');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Замер гостя' })).toBeNull());
-  });
+  it.each(['sheet', 'dialog'] as const)(
+    'resolves a named %s with the chosen value',
+    async (kind) => {
+      const user = userEvent.setup();
+      const { navigator } = renderApp(<Page name="home" />);
+      let chosen!: Promise<string | null>;
+      act(() => {
+        chosen = choose(navigator, kind);
+      });
+      const overlay = await screen.findByRole('dialog', { name: 'Новое измерение' });
+      await user.click(within(overlay).getByRole('button', { name: 'Замер гостя' }));
+      await expect(chosen).resolves.toBe('guest');
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Замер гостя' })).toBeNull());
+    },
+  );
 
   it.each(['sheet', 'dialog'] as const)('resolves a dismissed %s with null', async (kind) => {
     const { navigator } = renderApp(<Page name="home" />);
@@ -255,7 +262,7 @@ describe('Overlays', () => {
       const { navigator } = renderApp(<Page name="home" />);
       act(() => {
         void (kind === 'sheet'
-          ? navigator.showModalBottomSheet(() => <Content />)
+          ? navigator.showModalBottomSheet(() => <Content />, sheetOptions)
           : navigator.showDialog(() => <Content />));
       });
       await screen.findByText('содержимое');
@@ -277,7 +284,7 @@ describe('Overlays', () => {
     }
     const shown = () => seen[0]?.();
     const { navigator } = renderApp(<Page name="home" />);
-    act(() => void navigator.showModalBottomSheet(() => <Content />));
+    act(() => void navigator.showModalBottomSheet(() => <Content />, sheetOptions));
     await screen.findByText('лист');
     expect(shown()).toBe(true);
     act(() => navigator.pop());
@@ -288,7 +295,7 @@ describe('Overlays', () => {
 
   it('draws a sheet with its drag handle and rounded top corners', async () => {
     const { navigator } = renderApp(<Page name="home" />);
-    act(() => void navigator.showModalBottomSheet(() => <p>лист</p>));
+    act(() => void navigator.showModalBottomSheet(() => <p>лист</p>, sheetOptions));
     const paper = (await screen.findByText('лист')).closest('.MuiDrawer-paper');
     expect(paper).not.toBeNull();
     expect(getComputedStyle(paper as Element).borderRadius).toBe('28px 28px 0 0');
@@ -325,7 +332,7 @@ describe('Snack bars', () => {
 
   it('lets the screen reader hear a snack bar that arrives while a sheet is open', async () => {
     const { navigator } = renderApp(<Page name="home" />);
-    act(() => void navigator.showModalBottomSheet(() => <p>лист</p>));
+    act(() => void navigator.showModalBottomSheet(() => <p>лист</p>, sheetOptions));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     act(() => void navigator.showSnackBar('Отчёт недоступен.'));
     expect(screen.getByRole('alert')).toHaveTextContent('Отчёт недоступен.');

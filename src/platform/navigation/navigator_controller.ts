@@ -4,11 +4,21 @@ import { ExternalStore } from '../state/external_store';
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 
 export interface SheetOptions {
+  /** What the screen reader calls the sheet: its title, or what it offers. */
+  readonly label: string;
   /** A drag handle above the content (default true). */
   readonly showDragHandle?: boolean;
   /** Radius of the sheet's top corners (default 28). */
   readonly topRadius?: number;
 }
+
+export interface DialogOptions {
+  /** What the screen reader calls a dialog without a `DialogTitle` (a title names it itself). */
+  readonly label?: string;
+}
+
+/** An overlay's options, kept with its route (a page has none). */
+export type OverlayOptions = Partial<SheetOptions>;
 
 export interface SnackBarOptions {
   /** How long the snack bar stays, in milliseconds (default 4000). */
@@ -36,8 +46,8 @@ export interface NavigatorHandle {
   popUntilFirst(): void;
   /** There is a route or overlay above the first. */
   readonly canPop: boolean;
-  showModalBottomSheet<T>(builder: OverlayBuilder<T>, options?: SheetOptions): Promise<T | null>;
-  showDialog<T>(builder: OverlayBuilder<T>): Promise<T | null>;
+  showModalBottomSheet<T>(builder: OverlayBuilder<T>, options: SheetOptions): Promise<T | null>;
+  showDialog<T>(builder: OverlayBuilder<T>, options?: DialogOptions): Promise<T | null>;
   /** Queues a snack bar; resolves when it closes. */
   showSnackBar(message: ReactNode, options?: SnackBarOptions): Promise<SnackBarClosedReason>;
   /** Closes the snack bar shown now, if any; the next queued one follows. */
@@ -48,7 +58,7 @@ export interface RouteEntry {
   readonly id: number;
   readonly kind: RouteKind;
   readonly element: ReactNode;
-  readonly sheet: SheetOptions;
+  readonly options: OverlayOptions;
 }
 
 export interface SnackBarEntry {
@@ -107,7 +117,7 @@ export class NavigatorController
       id: 1,
       kind: 'page',
       element: initial,
-      sheet: {},
+      options: {},
       complete: () => {},
     };
     super({ routes: [first], leaving: [], snackBar: null, snackBarInset: null });
@@ -165,15 +175,12 @@ export class NavigatorController
     for (const route of removed) route.complete(null);
   }
 
-  showModalBottomSheet<T>(
-    builder: OverlayBuilder<T>,
-    options: SheetOptions = {},
-  ): Promise<T | null> {
+  showModalBottomSheet<T>(builder: OverlayBuilder<T>, options: SheetOptions): Promise<T | null> {
     return this.openOverlay('sheet', builder, options);
   }
 
-  showDialog<T>(builder: OverlayBuilder<T>): Promise<T | null> {
-    return this.openOverlay('dialog', builder, {});
+  showDialog<T>(builder: OverlayBuilder<T>, options: DialogOptions = {}): Promise<T | null> {
+    return this.openOverlay('dialog', builder, options);
   }
 
   /** Closes one route or overlay if it is still open; a route below the top may close too. */
@@ -288,13 +295,13 @@ export class NavigatorController
   private openOverlay<T>(
     kind: 'sheet' | 'dialog',
     builder: OverlayBuilder<T>,
-    sheet: SheetOptions,
+    options: OverlayOptions,
   ) {
     const id = this.nextId++;
     return this.open<T>(
       kind,
       builder((value: T) => this.close(id, value)),
-      sheet,
+      options,
       id,
     );
   }
@@ -302,12 +309,12 @@ export class NavigatorController
   private open<T>(
     kind: RouteKind,
     element: ReactNode,
-    sheet: SheetOptions,
+    options: OverlayOptions,
     id = this.nextId++,
   ): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
       const complete = (value: unknown) => resolve(value === undefined ? null : (value as T));
-      this.routes.push({ id, kind, element, sheet, complete });
+      this.routes.push({ id, kind, element, options, complete });
       this.changed();
     });
   }

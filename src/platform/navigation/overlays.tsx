@@ -56,7 +56,7 @@ function DragHandle() {
 }
 
 export function SheetOverlay({ entry, open, controller }: OverlayProps) {
-  const { showDragHandle = true, topRadius } = entry.sheet;
+  const { label, showDragHandle = true, topRadius } = entry.options;
   const swallowSecondTap = useSwallowSecondTap();
   return (
     <SwipeableDrawer
@@ -69,10 +69,13 @@ export function SheetOverlay({ entry, open, controller }: OverlayProps) {
       disableDiscovery
       ModalProps={releaseOnClose}
       slotProps={{
-        paper:
-          topRadius === undefined
+        // The sheet is a dialog for the screen reader, named by its label.
+        paper: {
+          'aria-label': label,
+          ...(topRadius === undefined
             ? {}
-            : { sx: { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius } },
+            : { sx: { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius } }),
+        },
         transition: { onExited: () => controller.forgetLeaving(entry.id) },
       }}
     >
@@ -90,7 +93,11 @@ export function DialogOverlay({ entry, open, controller }: OverlayProps) {
       {...releaseOnClose}
       onClickCapture={swallowSecondTap}
       onClose={() => controller.close(entry.id, null)}
-      slotProps={{ transition: { onExited: () => controller.forgetLeaving(entry.id) } }}
+      slotProps={{
+        // A dialog title names the dialog itself; a label names one without a title.
+        paper: { 'aria-label': entry.options.label },
+        transition: { onExited: () => controller.forgetLeaving(entry.id) },
+      }}
     >
       <RouteScope id={entry.id}>{entry.element}</RouteScope>
     </Dialog>

@@ -8,7 +8,7 @@ import { keyframes } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
-import { focusRing } from '@/design/components/focus_ring';
+import { focusRing, scrollerFocusRing } from '@/design/components/focus_ring';
 import { QZAvatar } from '@/design/components/qz_avatar';
 import { qzPrimaryShadow } from '@/design/components/qz_surfaces';
 import { standardEasing } from '@/design/components/standard_easing';
@@ -281,7 +281,9 @@ export function AiChatScreen() {
         ref={list}
         role="log"
         aria-label="Переписка с ассистентом"
+        tabIndex={0}
         sx={{
+          ...scrollerFocusRing,
           flex: '1 1 auto',
           minHeight: 0,
           overflowY: 'auto',

@@ -166,6 +166,7 @@ export function BodyMapScreen({ measurement }: BodyMapScreenProps) {
   const zones = zoneData(measurement, layer);
   return (
     <Box
+      component="main"
       sx={{
         flex: '1 1 auto',
         minHeight: 0,

@@ -10,7 +10,6 @@ import type { QZStatus } from '@/design/qz_status';
 import { QZText, textPx } from '@/design/qz_type';
 import { rangeEndLabel, rangeFraction, type NormBar } from './full_report_model';
 
-const faint = argb(0xff939baa);
 /** A row's figure: never broken, never squeezed. */
 const valueStyle = {
   ...QZText.title4(),
@@ -70,7 +69,7 @@ export function ReportSection({
         </Box>
       </Box>
       {subtitle !== null && (
-        <Box component="p" sx={{ ...QZText.caption(faint), margin: '6px 0 0' }}>
+        <Box component="p" sx={{ ...QZText.caption(), margin: '6px 0 0' }}>
           {subtitle}
         </Box>
       )}
@@ -149,9 +148,9 @@ export function RangeBar(props: RangeBarProps) {
           />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', marginTop: '7px' }}>
-          <Box sx={QZText.caption2(faint)}>{rangeEndLabel(min)}</Box>
+          <Box sx={QZText.caption2()}>{rangeEndLabel(min)}</Box>
           <Box sx={QZText.caption2(argb(0xff08765b))}>{referenceText}</Box>
-          <Box sx={QZText.caption2(faint)}>{rangeEndLabel(max)}</Box>
+          <Box sx={QZText.caption2()}>{rangeEndLabel(max)}</Box>
         </Box>
       </Box>
     </Box>
@@ -168,7 +167,7 @@ function LabelOverCaption({
   return (
     <Box sx={labelSlot}>
       <Box sx={{ ...QZText.body2Strong(), fontSize: textPx(15) }}>{label}</Box>
-      {caption !== '' && <Box sx={QZText.caption2(faint)}>{caption}</Box>}
+      {caption !== '' && <Box sx={QZText.caption2()}>{caption}</Box>}
     </Box>
   );
 }

@@ -121,7 +121,7 @@ function ScoreCard({ score }: { readonly score: AssessmentScore }) {
         boxShadow: qzCardShadow,
       }}
     >
-      <Box sx={{ ...QZText.body2Strong(argb(0xff737e90)), fontWeight: 700 }}>{score.label}</Box>
+      <Box sx={{ ...QZText.body2Strong(QZPalette.textMuted), fontWeight: 700 }}>{score.label}</Box>
       <HealthScoreGauge
         score={Math.round(score.value)}
         threshold={score.threshold}
@@ -196,7 +196,7 @@ export function FullReportScreen(report: FullReportScreenProps) {
         <ReportSections measurement={measurement} assessment={assessment} />
         {weights.length > 1 && (
           <ReportSection title="История измерений" accent={QZPalette.primary}>
-            <Box component="p" sx={{ ...QZText.caption(argb(0xff737e90)), margin: '0 0 12px' }}>
+            <Box component="p" sx={{ ...QZText.caption(QZPalette.textMuted), margin: '0 0 12px' }}>
               Вес за последние замеры, кг
             </Box>
             <TrendChart

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { Assessment } from '@/api/assessment';
-import { argb } from '@/design/palette';
+import { argb, QZPalette } from '@/design/palette';
 import { QZText, textPx } from '@/design/qz_type';
 import type { ScaleMeasurement } from '@/scale/scale_measurement';
 import {
@@ -80,7 +80,7 @@ function RecommendationTileView({ tile }: { readonly tile: RecommendationTile })
       }}
     >
       <Box aria-hidden>
-        <Box sx={QZText.caption(tile.highlighted ? blue : argb(0xff737e90))}>{tile.label}</Box>
+        <Box sx={QZText.caption(tile.highlighted ? blue : QZPalette.textMuted)}>{tile.label}</Box>
         <Box sx={{ marginTop: '3px', whiteSpace: 'nowrap' }}>
           <Box
             component="span"
@@ -88,7 +88,7 @@ function RecommendationTileView({ tile }: { readonly tile: RecommendationTile })
           >
             {tile.valueText}
           </Box>
-          <Box component="span" sx={QZText.caption2(argb(0xff939baa))}>
+          <Box component="span" sx={QZText.caption2()}>
             {` ${tile.unit}`}
           </Box>
         </Box>

@@ -97,7 +97,7 @@ function MeasureView({
       return <NoProfileView onBack={onBack} />;
     case 'measuring':
       return (
-        <Box sx={{ flex: '1 1 auto' }}>
+        <Box component="main" sx={{ flex: '1 1 auto' }}>
           <LiveMeasuring measurementSession={view.session} />
           {view.step !== 'weighing' && <BackendStep step={view.step} />}
         </Box>

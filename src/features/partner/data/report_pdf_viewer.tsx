@@ -106,7 +106,7 @@ function _PdfRenderErrorView() {
     <div style={centred} role="alert">
       <PictureAsPdfOutlined aria-hidden sx={{ fontSize: 42, color: muted }} />
       <div style={{ height: 8 }} />
-      <span style={QZText.caption(muted)}>Не удалось показать документ</span>
+      <span style={QZText.caption()}>Не удалось показать документ</span>
     </div>
   );
 }

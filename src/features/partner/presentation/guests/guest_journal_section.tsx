@@ -13,7 +13,7 @@ import { ArchiveFailureView } from '../shared/archive_failure_view';
 import { useNavigator } from '@/platform/navigation';
 import { useProviderRef, type AsyncValue } from '@/platform/state';
 import { CentredSpinner } from './centred_spinner';
-import { JournalComposer } from './journal_composer';
+import { JournalComposer, journalComposerTitle } from './journal_composer';
 import { journalFailureMessage, journalRetryable } from './journal_failure_message';
 import { submitJournalNote } from './journal_submit';
 import { JournalTile } from './journal_tile';
@@ -77,12 +77,15 @@ export function GuestJournalSection(props: {
   const busy = value?.busy ?? false;
 
   const openComposer = () =>
-    void navigator.showModalBottomSheet<null>((close) => (
-      <JournalComposer
-        onSubmit={(text) => submitJournalNote(read, guestSubjectId, text)}
-        onClose={() => close(null)}
-      />
-    ));
+    void navigator.showModalBottomSheet<null>(
+      (close) => (
+        <JournalComposer
+          onSubmit={(text) => submitJournalNote(read, guestSubjectId, text)}
+          onClose={() => close(null)}
+        />
+      ),
+      { label: journalComposerTitle },
+    );
 
   const confirmAndDelete = async (entryId: number) => {
     const confirmed = await showConfirmDialog(navigator, {

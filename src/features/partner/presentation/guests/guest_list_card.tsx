@@ -87,7 +87,7 @@ export const GuestListCard = memo(function GuestListCard({ summary, onOpen }: Gu
             <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
               <Box
                 sx={{
-                  ...QZText.bodyStrong(summary.name === null ? P.textFaint : P.ink),
+                  ...QZText.bodyStrong(summary.name === null ? P.textMuted : P.ink),
                   fontWeight: 800,
                   ...oneLine,
                 }}

@@ -46,7 +46,7 @@ export function GuestProfileCard({ summary }: SummaryCardProps) {
           <Box
             component="h2"
             sx={{
-              ...QZText.title3(summary.name === null ? P.textFaint : P.ink),
+              ...QZText.title3(summary.name === null ? P.textMuted : P.ink),
               margin: 0,
               overflowWrap: 'anywhere',
               ...lineClamp(2),

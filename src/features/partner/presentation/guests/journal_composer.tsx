@@ -9,6 +9,9 @@ import { useMounted } from '@/platform/navigation';
 import { useKeyboardInset } from '@/platform/media';
 import { journalFailureMessage, journalRetryable } from './journal_failure_message';
 
+/** The composer's title, which also names its sheet. */
+export const journalComposerTitle = 'Новая запись';
+
 /** The longest note the journal takes. */
 const maxLength = 1000;
 
@@ -52,7 +55,7 @@ export function JournalComposer({ onSubmit, onClose }: JournalComposerProps) {
       }}
     >
       <Box component="h2" sx={{ ...QZText.title3(), margin: '0 0 14px' }}>
-        Новая запись
+        {journalComposerTitle}
       </Box>
       <TextField
         fullWidth
@@ -67,7 +70,7 @@ export function JournalComposer({ onSubmit, onClose }: JournalComposerProps) {
         slotProps={{
           htmlInput: {
             'data-testid': 'guest_profile_journal_input',
-            'aria-label': 'Новая запись',
+            'aria-label': journalComposerTitle,
             maxLength,
             autoCapitalize: 'sentences',
             enterKeyHint: 'enter',

@@ -26,7 +26,7 @@ export function VisitIdentityCard({ entry }: EntryCardProps) {
           <Box
             component="h2"
             sx={{
-              ...QZText.title3(name === null ? P.textFaint : P.ink),
+              ...QZText.title3(name === null ? P.textMuted : P.ink),
               margin: 0,
               overflowWrap: 'anywhere',
               ...lineClamp(2),
@@ -53,7 +53,7 @@ const snapshotTiles = [
     accent: argb(0xff08765b),
     of: (e: GuestArchiveEntry) => e.muscleMassKg,
   },
-  { label: 'Вода', unit: '%', accent: argb(0xff087ea4), of: (e: GuestArchiveEntry) => e.waterPct },
+  { label: 'Вода', unit: '%', accent: argb(0xff077599), of: (e: GuestArchiveEntry) => e.waterPct },
 ] as const;
 
 /** The health score beside the title: "81/100", or "нет данных" in grey. */

@@ -153,7 +153,7 @@ function RecentVisitCard({ entry, onOpen }: RecentVisitCardProps) {
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
           <Box
             sx={{
-              ...QZText.body2Strong(entry.guestName === null ? P.textFaint : P.ink),
+              ...QZText.body2Strong(entry.guestName === null ? P.textMuted : P.ink),
               ...oneLine,
             }}
           >

@@ -44,7 +44,7 @@ describe('ArchiveEmptyView', () => {
     renderScreen(<ArchiveEmptyView archiveEmpty={archiveEmpty} />);
     const view = screen.getByTestId('partner_archive_empty');
     expect(within(view).getByText(title)).toBeInTheDocument();
-    expect(within(view).getByText(sentence)).toHaveStyle({ color: '#737E90' });
+    expect(within(view).getByText(sentence)).toHaveStyle({ color: '#636C7C' });
     expect(within(view).queryByRole('button')).toBeNull();
   });
 });

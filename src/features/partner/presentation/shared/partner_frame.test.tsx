@@ -34,7 +34,10 @@ describe('PartnerIconButton', () => {
       color: '#FFFFFF',
     });
     await user.hover(button);
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('Новый замер');
+    // Shown to the eye only: the button's own name already says it.
+    const tooltip = await screen.findByRole('tooltip', { hidden: true });
+    expect(tooltip).toHaveTextContent('Новый замер');
+    expect(tooltip).toHaveAttribute('aria-hidden', 'true');
     await user.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
@@ -50,7 +53,7 @@ describe('PartnerPageHeader', () => {
       fontSize: textPx(34),
       fontWeight: '800',
     });
-    expect(screen.getByText('Архив гостей')).toHaveStyle({ color: '#737E90' });
+    expect(screen.getByText('Архив гостей')).toHaveStyle({ color: '#636C7C' });
     expect(screen.queryAllByRole('button')).toHaveLength(trailing ? 1 : 0);
   });
 });

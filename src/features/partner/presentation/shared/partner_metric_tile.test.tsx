@@ -41,7 +41,7 @@ describe('PartnerMetricTile', () => {
     });
     const empty = screen.getByRole('img', { name: 'Вода: нет данных' });
     expect(empty).toHaveStyle({ backgroundColor: '#F0F2F6' });
-    expect(within(empty).getByText('Вода')).toHaveStyle({ color: '#737E90' });
-    expect(within(empty).getByText('нет данных')).toHaveStyle({ color: '#737E90' });
+    expect(within(empty).getByText('Вода')).toHaveStyle({ color: '#636C7C' });
+    expect(within(empty).getByText('нет данных')).toHaveStyle({ color: '#636C7C' });
   });
 });

@@ -64,15 +64,14 @@ function SheetTile({ entry, onChosen }: { entry: SheetChoice; onChosen: () => vo
 
 /** The two ways into a measurement; resolves with the one chosen, null when dismissed. */
 export function showMeasureSheet(navigator: NavigatorHandle): Promise<MeasureChoice | null> {
-  return navigator.showModalBottomSheet<MeasureChoice>((close) => (
-    <Box
-      role="group"
-      aria-label="Новое измерение"
-      sx={{ paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}
-    >
-      {choices.map((entry) => (
-        <SheetTile key={entry.choice} entry={entry} onChosen={() => close(entry.choice)} />
-      ))}
-    </Box>
-  ));
+  return navigator.showModalBottomSheet<MeasureChoice>(
+    (close) => (
+      <Box sx={{ paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
+        {choices.map((entry) => (
+          <SheetTile key={entry.choice} entry={entry} onChosen={() => close(entry.choice)} />
+        ))}
+      </Box>
+    ),
+    { label: 'Новое измерение' },
+  );
 }
