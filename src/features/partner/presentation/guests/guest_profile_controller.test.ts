@@ -13,7 +13,7 @@ import { deferred } from '@/test/deferred';
 import { startPartnerHarness, type PartnerHarness } from '@/test/fake_partner_repositories';
 import { flushMicrotasks } from '@/test/flush';
 import { profileSummary } from '@/test/partner_fixtures';
-import { GuestProfileController, seedFromPrefill } from './guest_profile_controller';
+import { GuestProfileController, questionnaireStartFromPrefill } from './guest_profile_controller';
 
 // Noon on 11 May 2026, Moscow.
 const today = new Date(2026, 4, 11, 12);
@@ -155,15 +155,15 @@ describe('GuestProfileController.startNewMeasurement', () => {
   });
 });
 
-describe('seedFromPrefill', () => {
+describe('questionnaireStartFromPrefill', () => {
   it('takes a male prefill with the male hormonal questions', () => {
-    const seed = seedFromPrefill(prefill('male', 1985, 2, 28), today);
-    expect(seed!.questionnaire.answers.demographics!.sex).toBe(QuestionnaireSex.male);
-    expect(seed!.questionnaire.answers.hormonal!.female).toBeNull();
-    expect(seed!.questionnaire.answers.hormonal!.male).not.toBeNull();
+    const start = questionnaireStartFromPrefill(prefill('male', 1985, 2, 28), today);
+    expect(start!.questionnaire.answers.demographics!.sex).toBe(QuestionnaireSex.male);
+    expect(start!.questionnaire.answers.hormonal!.female).toBeNull();
+    expect(start!.questionnaire.answers.hormonal!.male).not.toBeNull();
   });
 
-  it.each([['Female'], ['']])('takes no seed for the sex text "%s"', (sex) => {
-    expect(seedFromPrefill(prefill(sex, 1985, 2, 28), today)).toBeNull();
+  it.each([['Female'], ['']])('takes no start for the sex text "%s"', (sex) => {
+    expect(questionnaireStartFromPrefill(prefill(sex, 1985, 2, 28), today)).toBeNull();
   });
 });

@@ -23,7 +23,7 @@ import type { GuestFormScreenProps } from '@/screens/guest_form_controller';
 const adultAge = 18;
 
 /** A new questionnaire that starts from what the backend knows, and the answers it confirms. */
-export interface QuestionnaireSeed {
+export interface QuestionnaireStart {
   readonly questionnaire: GuestQuestionnaireV1;
   readonly confirmed: ConfirmedFields;
 }
@@ -32,10 +32,10 @@ export interface QuestionnaireSeed {
  * The known sex and birth date in a fresh questionnaire for `today`, both confirmed, with the
  * hormonal questions of that sex. None without a prefill or for a sex the questionnaire lacks.
  */
-export function seedFromPrefill(
+export function questionnaireStartFromPrefill(
   prefill: GuestQuestionnairePrefill | null,
   today: Date,
-): QuestionnaireSeed | null {
+): QuestionnaireStart | null {
   const sex = prefill === null ? null : QuestionnaireSex.fromCode(prefill.sex);
   if (prefill === null || sex === null) return null;
   const draft = createGuestQuestionnaireDraft({ referenceDate: today });
@@ -93,10 +93,10 @@ export class GuestProfileController {
       this.deps.showAdultOnlyNotice();
       return;
     }
-    const seed = seedFromPrefill(prefill, today);
+    const start = questionnaireStartFromPrefill(prefill, today);
     await this.deps.openGuestForm({
-      initialQuestionnaire: seed?.questionnaire ?? null,
-      confirmedFields: seed?.confirmed ?? new Set(),
+      initialQuestionnaire: start?.questionnaire ?? null,
+      confirmedFields: start?.confirmed ?? new Set(),
       subjectId: guestSubjectId,
       name: summary.name,
       height: summary.heightCm,
