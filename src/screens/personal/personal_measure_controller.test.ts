@@ -177,12 +177,17 @@ describe('PersonalMeasureController', () => {
     expect(t.events).toEqual([]);
   });
 
-  it('after the screen went, a save still finishes but nothing is shown', async () => {
+  it.each([
+    ['a stored save says nothing', true, []],
+    ['a failed save is still told', false, [notSavedText]],
+  ])('after the screen went, %s and opens no result', async (_, stored, events) => {
     const t = setup();
     await measured(t);
     t.controller.dispose();
-    t.adds.last.reject(new Error('offline'));
+    if (stored)
+      t.adds.last.resolve(new HistoryEntry(new Date(), 82.4, 27, null, null, 72, assessment));
+    else t.adds.last.reject(new Error('offline'));
     await flushMicrotasks();
-    expect(t.events).toEqual([]);
+    expect(t.events).toEqual(events);
   });
 });

@@ -141,7 +141,8 @@ export class PersonalMeasureController extends ExternalStore<PersonalMeasureView
         .assessment;
     } catch {
       unsavedMeasurementId = clientMeasurementId;
-      if (this.shown) this.outlet.showMessage(notSavedText);
+      // Told even when the owner has left meanwhile: a measurement is never lost in silence.
+      this.outlet.showMessage(notSavedText);
     }
     if (!this.shown) return;
     this.outlet.openResult({
