@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { newAccount, storedMeasurements, storedQuestionnaires, storedVisits } from './backend';
 import { mansQuestionnaire } from './guest_questionnaire';
 import { answerUpToConsents, shootGuestVisit, useSimulatedScale } from './guest_visit_page';
 import { signInThroughForm } from './login_page';
 import { backendDown, backendDownAfter } from './network_faults';
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, heading } from './locators';
 
 const visitCreation = /\/api\/guest-visits$/;
 const composition = /\/api\/composition$/;

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   measureGuestOverApi,
   measureSelfOverApi,
@@ -18,9 +18,7 @@ import { openGuestsTab } from './guests_page';
 import { loginTitle } from './login_page';
 import { backendDown, countRequests } from './network_faults';
 import { openPartnerTab, signInToWorkspace } from './partner_workspace_page';
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, heading } from './locators';
 
 const visitCreation = /\/api\/guest-visits$/;
 const questionnaireSave = /\/api\/guest-visits\/[^/]+\/questionnaire$/;

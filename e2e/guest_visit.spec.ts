@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   measureGuestOverApi,
   newAccount,
@@ -20,6 +20,7 @@ import {
 } from './guest_visit_page';
 import { openGuestsTab } from './guests_page';
 import { loseAnswers } from './network_faults';
+import { button, heading } from './locators';
 
 const guest = {
   name: 'Иван Гостев',
@@ -33,9 +34,6 @@ const questionnaireSave = /\/api\/guest-visits\/[^/]+\/questionnaire$/;
 const finalisation = /\/api\/guest-visits\/[^/]+\/measurement$/;
 const reportSend = /\/api\/measurements\/\d+\/resend-email$/;
 const deliveryCheck = /\/api\/measurements\/\d+$/;
-
-const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('a new guest’s whole visit from the workspace’s measure sheet to the sent report, measured and mailed once', async ({
   page,

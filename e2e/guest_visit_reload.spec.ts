@@ -10,9 +10,7 @@ import { answerMansQuestionnaire, mansQuestionnaire } from './guest_questionnair
 import { answerUpToConsents, startNewGuestVisit } from './guest_visit_page';
 import { backendDown, loseAnswers } from './network_faults';
 import { shootWorkspace } from './workspace_page';
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, heading } from './locators';
 
 const questionnaireSave = /\/api\/guest-visits\/[^/]+\/questionnaire$/;
 const finalisation = /\/api\/guest-visits\/[^/]+\/measurement$/;

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   measureGuestOverApi,
   newAccount,
@@ -15,9 +15,7 @@ import { answerUpToConsents, startNewGuestVisit } from './guest_visit_page';
 import { openGuestsTab } from './guests_page';
 import { loginTitle, signInThroughForm } from './login_page';
 import { countRequests, loseAnswers } from './network_faults';
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, heading } from './locators';
 
 const refresh = /\/api\/auth\/refresh$/;
 

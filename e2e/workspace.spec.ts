@@ -12,9 +12,8 @@ import { answerMansQuestionnaire } from './guest_questionnaire';
 import { answerUpToConsents, startNewGuestVisit, useSimulatedScale } from './guest_visit_page';
 import { signInThroughForm } from './login_page';
 import { shootWorkspace } from './workspace_page';
+import { button, heading } from './locators';
 
-const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, key: string) => page.getByTestId(key);
 
 test('the overview and every tab over a filled archive, in pictures', async ({
