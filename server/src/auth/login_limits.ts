@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { isoNow } from '../clock';
 import type { AppContext } from '../context';
+import { writeTransaction } from '../db/database';
 
 /**
  * Failed sign-ins, counted in the database so that a restart forgets none:
@@ -89,7 +90,7 @@ export function beginLoginAttempt(ctx: AppContext, email: string, address: strin
     email: keyOf(ctx, 'email', email),
     address: keyOf(ctx, 'address', address),
   };
-  return ctx.db.transaction((): LoginDecision => {
+  return writeTransaction(ctx.db, (): LoginDecision => {
     ctx.db.prepare('DELETE FROM login_failures WHERE expires_at <= ?').run(isoNow(ctx.clock));
     const find = ctx.db.prepare<[Scope, string], FailureRow>(
       `SELECT scope, failures, blocked_until, expires_at FROM login_failures
@@ -108,12 +109,12 @@ export function beginLoginAttempt(ctx: AppContext, email: string, address: strin
     }
     for (const { scope, row } of rows) countFailure(ctx, scope, keys[scope], row);
     return { allowed: true, attempt: { keys } };
-  })();
+  });
 }
 
 /** The attempt's password was right: its address starts afresh, its count is taken back. */
 export function loginSucceeded(ctx: AppContext, attempt: LoginAttempt): void {
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     ctx.db
       .prepare("DELETE FROM login_failures WHERE scope = 'pair' AND key_hash = ?")
       .run(attempt.keys.pair);
@@ -122,5 +123,5 @@ export function loginSucceeded(ctx: AppContext, attempt: LoginAttempt): void {
     );
     takeBack.run('email', attempt.keys.email);
     takeBack.run('address', attempt.keys.address);
-  })();
+  });
 }

@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { unauthorized } from '../http/api_error';
 import { signAccessToken, verifyAccessToken } from './jwt';
 import { newOpaqueToken, newSessionId, tokenHash } from './opaque_tokens';
+import { writeTransaction } from '../db/database';
 
 /** The signed-in owner of a request and the session family its token belongs to. */
 export interface OwnerAuth {
@@ -109,7 +110,7 @@ function isRetryOfLostAnswer(ctx: AppContext, row: RefreshRow, rotatedAt: string
  * the same family, and the successor stays valid.
  */
 export function rotateRefreshToken(ctx: AppContext, token: string): SessionTokens {
-  const outcome = ctx.db.transaction((): SessionTokens | { reusedFamily: string } | null => {
+  const outcome = writeTransaction(ctx.db, (): SessionTokens | { reusedFamily: string } | null => {
     const row = findRefresh(ctx, token);
     if (!row || row.revoked_at !== null || row.expires_at <= isoNow(ctx.clock)) return null;
     if (row.rotated_at !== null) {
@@ -126,7 +127,7 @@ export function rotateRefreshToken(ctx: AppContext, token: string): SessionToken
       .prepare('UPDATE refresh_tokens SET rotated_at = ?, replaced_by = ? WHERE token_hash = ?')
       .run(isoNow(ctx.clock), tokenHash(tokens.refresh_token), tokenHash(token));
     return tokens;
-  })();
+  });
   if (outcome !== null && 'access_token' in outcome) return outcome;
   if (outcome !== null) revokeFamily(ctx, outcome.reusedFamily, 'reuse');
   throw unauthorized('invalid_refresh_token', 'The refresh token is not valid');

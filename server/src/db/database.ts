@@ -7,13 +7,22 @@ export type Db = Database.Database;
 
 const DATABASE_FILE = 'qzscales.sqlite';
 
+/**
+ * Runs `work` in a transaction that holds the write lock from its start. A deferred one that reads
+ * first cannot wait for another connection's write (the account command, a second process):
+ * SQLite refuses its first write at once, since the busy timeout only covers taking a lock.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
 function migrate(db: Db): void {
   const applied = Number(db.pragma('user_version', { simple: true }));
   MIGRATIONS.slice(applied).forEach((sql, index) => {
-    db.transaction(() => {
+    writeTransaction(db, () => {
       db.exec(sql);
       db.pragma(`user_version = ${applied + index + 1}`);
-    })();
+    });
   });
 }
 

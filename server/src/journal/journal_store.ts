@@ -1,6 +1,6 @@
 import { NO_CURSOR, pageOf, type Page } from '../archive/page_params';
 import { isoNow, type Clock } from '../clock';
-import type { Db } from '../db/database';
+import { writeTransaction, type Db } from '../db/database';
 import { conflict } from '../http/api_error';
 
 export interface JournalRow {
@@ -52,7 +52,7 @@ export function addJournalEntry(
   subjectId: number,
   entry: { clientEntryId: string; text: string },
 ): { row: JournalRow; created: boolean } {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const inserted = db
       .prepare(
         `INSERT INTO journal_entries (owner_id, subject_id, client_entry_id, text, created_at)
@@ -70,7 +70,7 @@ export function addJournalEntry(
       throw conflict('client_entry_id_in_use', 'The client entry id belongs to another note');
     }
     return { row, created: inserted.changes > 0 };
-  })();
+  });
 }
 
 /** Deletes the note; false when the guest has no such note. */

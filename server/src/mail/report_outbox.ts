@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { tooManyRequests } from '../http/api_error';
 import type { EmailStatus } from '../measurements/delivery_store';
 import { mintReportLink } from '../reports/report_links';
+import { writeTransaction } from '../db/database';
 
 export interface QueuedReport {
   readonly status: EmailStatus;
@@ -60,7 +61,7 @@ export function queueReportEmail(
   measurementId: number,
   baseUrl: string,
 ): QueuedReport | null {
-  return ctx.db.transaction((): QueuedReport | null => {
+  return writeTransaction(ctx.db, (): QueuedReport | null => {
     const delivery = ctx.db
       .prepare<[number, number], { email_to: string }>(
         'SELECT email_to FROM measurement_delivery WHERE measurement_id = ? AND owner_id = ?',
@@ -97,7 +98,7 @@ export function queueReportEmail(
         .run(ownerId, measurementId, delivery.email_to, now, now, link.url, link.expiresAt);
     }
     return { status: 'queued', reportUrl: link.url, reportExpiresAt: link.expiresAt };
-  })();
+  });
 }
 
 /** Takes the oldest due message for sending, or null when none is due. */
@@ -129,7 +130,7 @@ export function claimNextMessage(ctx: AppContext): OutboxMessage | null {
 function finish(ctx: AppContext, message: OutboxMessage, error: string | null): void {
   const now = isoNow(ctx.clock);
   const status: EmailStatus = error === null ? 'sent' : 'failed';
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     ctx.db
       .prepare(
         `UPDATE email_outbox SET status = ?, last_error = ?, sent_at = ?, report_url = NULL
@@ -157,7 +158,7 @@ function finish(ctx: AppContext, message: OutboxMessage, error: string | null): 
         now,
         message.measurement_id,
       );
-  })();
+  });
 }
 
 export function recordSent(ctx: AppContext, message: OutboxMessage): void {

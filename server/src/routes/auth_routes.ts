@@ -4,6 +4,7 @@ import { ownerForAccount, revokeSession, rotateRefreshToken, startSession } from
 import type { AppContext } from '../context';
 import { unauthorized } from '../http/api_error';
 import { JsonObject } from '../http/json_input';
+import { writeTransaction } from '../db/database';
 
 const TOKEN_RULE = { max: 512, trim: false } as const;
 
@@ -11,13 +12,13 @@ const TOKEN_RULE = { max: 512, trim: false } as const;
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/auth/login', (request) => {
     const accountToken = JsonObject.body(request.body).string('qz_token', TOKEN_RULE);
-    return ctx.db.transaction(() => {
+    return writeTransaction(ctx.db, () => {
       const accountId = consumeAccountToken(ctx.db, ctx.clock, accountToken);
       if (accountId === null) {
         throw unauthorized('invalid_account_token', 'The login token is not valid');
       }
       return startSession(ctx, ownerForAccount(ctx, accountId));
-    })();
+    });
   });
 
   app.post('/api/auth/refresh', (request) => {

@@ -22,6 +22,7 @@ import {
   type NewVisit,
   type VisitRow,
 } from '../visits/visit_store';
+import { writeTransaction } from '../db/database';
 
 const PHONE_PATTERN = /^[0-9+\-()\s]+$/;
 
@@ -82,7 +83,7 @@ function saveQuestionnaire(ctx: AppContext, ownerId: number, visitId: string, ra
     body.json.questionnaire,
     localDay(ctx.clock.now(), ctx.settings.timeZone),
   );
-  return ctx.db.transaction(() => {
+  return writeTransaction(ctx.db, () => {
     const visit = requireVisit(ctx, ownerId, visitId);
     if (visit.status !== 'open')
       throw conflict(`visit_${visit.status}`, `The visit is ${visit.status}`);
@@ -102,7 +103,7 @@ function saveQuestionnaire(ctx: AppContext, ownerId: number, visitId: string, ra
       .prepare('UPDATE guest_visits SET questionnaire_revision = ? WHERE id = ?')
       .run(revision, visit.id);
     return questionnaireState(requireVisit(ctx, ownerId, visitId));
-  })();
+  });
 }
 
 /** Guest visits: creation, the questionnaire with its revisions, and the finalisation. */

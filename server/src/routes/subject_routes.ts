@@ -26,6 +26,7 @@ import {
   updateSelfSubject,
   type SubjectRow,
 } from '../subjects/subject_store';
+import { writeTransaction } from '../db/database';
 
 function selfSubjectOf(ctx: AppContext, ownerId: number, params: unknown): SubjectRow {
   const subject = findSubject(ctx.db, ownerId, integerParam(params, 'id'), 'self');
@@ -35,7 +36,7 @@ function selfSubjectOf(ctx: AppContext, ownerId: number, params: unknown): Subje
 
 function recordSelfMeasurement(ctx: AppContext, subject: SubjectRow, body: JsonObject) {
   const submission = readMeasurementSubmission(body);
-  return ctx.db.transaction(() => {
+  return writeTransaction(ctx.db, () => {
     const existing = findMeasurementByClientId(
       ctx.db,
       subject.owner_id,
@@ -77,7 +78,7 @@ function recordSelfMeasurement(ctx: AppContext, subject: SubjectRow, body: JsonO
     const row = findMeasurement(ctx.db, subject.owner_id, id);
     if (!row) throw new Error('the stored measurement vanished');
     return { row, created: true };
-  })();
+  });
 }
 
 /** The owner's own subject ("self") and the owner's self-measurements, newest first. */

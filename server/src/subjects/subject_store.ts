@@ -1,6 +1,6 @@
 import { SEX_CODES, type Sex } from '../assessment/reference_ranges';
 import { isoNow, type Clock } from '../clock';
-import type { Db } from '../db/database';
+import { writeTransaction, type Db } from '../db/database';
 import type { JsonObject } from '../http/json_input';
 import { withoutNulls } from '../http/json_output';
 
@@ -123,7 +123,7 @@ export function saveSelfSubject(
   profile: SelfProfile,
   consentVersion: string,
 ): { row: SubjectRow; created: boolean } {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const now = isoNow(clock);
     const existing = db
       .prepare<[number, string], { id: number }>(
@@ -144,7 +144,7 @@ export function saveSelfSubject(
     const row = findSubject(db, ownerId, id, 'self');
     if (!row) throw new Error('the self subject vanished while it was saved');
     return { row, created: existing === undefined };
-  })();
+  });
 }
 
 export function updateSelfSubject(

@@ -25,6 +25,7 @@ import type { Questionnaire } from '../questionnaire/questionnaire';
 import { recommend } from '../recommendations/recommendations';
 import { emailKey, nameKey, phoneKey } from '../subjects/contact_keys';
 import { currentQuestionnaire, requireVisit, type VisitRow } from './visit_store';
+import { writeTransaction } from '../db/database';
 
 export const REPORT_VERSION = 'qz-report-v1';
 
@@ -130,7 +131,7 @@ export function finalizeVisit(
   const consentVersion = readConsent(body.object('consent'), CONSENT_VERSIONS.measurement);
   const submission = readMeasurementSubmission(body);
   const hash = requestHash(`guest-visit:${visitId}:measurement`, rawBody);
-  return ctx.db.transaction(() =>
+  return writeTransaction(ctx.db, () =>
     onceForKey(ctx, ownerId, key, hash, () => {
       const visit = requireVisit(ctx, ownerId, visitId);
       const earlier = findMeasurementByClientId(ctx.db, ownerId, submission.clientMeasurementId);
@@ -144,5 +145,5 @@ export function finalizeVisit(
       const stored = storeMeasurement(ctx, visit, submission, consentVersion);
       return { status: 201, body: guestMeasurementResultJson(ctx, stored) };
     }),
-  )();
+  );
 }

@@ -3,6 +3,7 @@ import { isoAfter, isoNow } from '../clock';
 import type { AppContext } from '../context';
 import { conflict, notFound } from '../http/api_error';
 import { emailKey, nameKey, phoneKey } from '../subjects/contact_keys';
+import { writeTransaction } from '../db/database';
 
 export type VisitStatus = 'open' | 'measured' | 'expired' | 'cancelled';
 
@@ -125,7 +126,7 @@ export function createVisit(
   ownerId: number,
   visit: NewVisit,
 ): { row: VisitRow; created: boolean } {
-  return ctx.db.transaction(() => {
+  return writeTransaction(ctx.db, () => {
     const existing = ctx.db
       .prepare<[number, string], { id: string }>(
         'SELECT id FROM guest_visits WHERE owner_id = ? AND client_visit_id = ?',
@@ -165,7 +166,7 @@ export function createVisit(
         isoAfter(ctx.clock, ctx.settings.visitTtlSeconds),
       );
     return { row: requireVisit(ctx, ownerId, id), created: true };
-  })();
+  });
 }
 
 export function visitJson(row: VisitRow): Record<string, unknown> {
