@@ -16,19 +16,9 @@ import { MeasurementResult } from './measurement_result';
 import { PersonalProfile } from './personal_profile';
 import { Recommendations } from './recommendations';
 import { SubjectDto } from './subject_dto';
+import { bmiVerdictJson } from '@/test/guest_result_fixtures';
 
-const verdict = {
-  key: 'bmi',
-  short_title: 'ИМТ',
-  value: 23.8,
-  unit: '',
-  zone: 'reference',
-  label: 'норма',
-  low: 18.5,
-  high: 25,
-  position: 54,
-  reference_display: '18,5–25',
-};
+const verdict = bmiVerdictJson;
 const assessment = {
   verdicts: [verdict, { ...verdict, key: 'body_fat_pct', zone: 'high' }],
   score: { value: 58, max: 100, threshold: 60, label: 'Индекс' },

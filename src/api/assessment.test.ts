@@ -7,19 +7,9 @@ import {
   scoreWord,
   verdictView,
 } from './assessment';
+import { bmiVerdictJson } from '@/test/guest_result_fixtures';
 
-const full = {
-  key: 'bmi',
-  short_title: 'ИМТ',
-  value: 23.8,
-  unit: '',
-  zone: 'reference',
-  label: 'норма',
-  low: 18.5,
-  high: 25,
-  position: 54,
-  reference_display: '18,5–25',
-};
+const full = bmiVerdictJson;
 
 describe('Assessment.fromJson', () => {
   it('reads every field of a verdict and the score', () => {

@@ -2,34 +2,16 @@ import { GuestQuestionnaireSaveResult } from '@/api/guest_questionnaire_save_res
 import { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
 import { GuestVisitDraftStore } from '@/features/partner/data/guest_visit_draft_store';
 import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
-import {
-  PendingGuestVisitContext,
-  type ReadyGuestVisitContext,
-} from '@/questionnaire/guest_visit_context';
-import { GuestProfile } from '@/scale/scale_models';
+import type { ReadyGuestVisitContext } from '@/questionnaire/guest_visit_context';
 import { FakeMethod } from '@/test/fake_method';
 import { FakeMeasurementRepository } from '@/test/fake_repositories';
 import { flushMicrotasks } from '@/test/flush';
 import { completeQuestionnaire } from '@/test/questionnaire_fixtures';
 import { ConsentController, consentStartFailedText } from './consent_controller';
+import { pendingVisitContext } from '@/test/guest_result_fixtures';
 
 const questionnaire = completeQuestionnaire('male');
-const context = new PendingGuestVisitContext({
-  clientVisitId: 'visit-client-1',
-  profile: new GuestProfile({
-    sex: 'male',
-    age: 46,
-    heightCm: 181,
-    email: 'petr@example.ru',
-    name: 'Пётр Смирнов',
-    phone: '+7 926 000 11 22',
-  }),
-  questionnaire,
-  clientMeasurementId: 'measurement-client-1',
-  idempotencyKey: 'key-1',
-  subjectId: null,
-  clientSubjectId: 'subject-client-1',
-});
+const context = pendingVisitContext();
 const visit = new GuestVisitDraftResult('visit-7', 'draft', 0, new Date('2099-05-12T12:00:00Z'));
 const savedAt = new Date('2026-05-12T09:00:00Z');
 

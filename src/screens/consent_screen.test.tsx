@@ -2,31 +2,14 @@ import { act, screen, within } from '@testing-library/react';
 import { GuestQuestionnaireSaveResult } from '@/api/guest_questionnaire_save_result';
 import { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
 import { measurementRepositoryProvider } from '@/providers';
-import { PendingGuestVisitContext } from '@/questionnaire/guest_visit_context';
-import { GuestProfile } from '@/scale/scale_models';
 import { websitePage } from '@/settings';
 import { FakeMeasurementRepository } from '@/test/fake_repositories';
 import { flushMicrotasks } from '@/test/flush';
-import { completeQuestionnaire } from '@/test/questionnaire_fixtures';
 import { lazyScreenWait, renderScreen } from '@/test/render_screen';
 import { ConsentScreen } from './consent_screen';
+import { pendingVisitContext } from '@/test/guest_result_fixtures';
 
-const context = new PendingGuestVisitContext({
-  clientVisitId: 'visit-client-1',
-  profile: new GuestProfile({
-    sex: 'male',
-    age: 46,
-    heightCm: 181,
-    email: 'petr@example.ru',
-    name: 'Пётр Смирнов',
-    phone: '+7 926 000 11 22',
-  }),
-  questionnaire: completeQuestionnaire('male'),
-  clientMeasurementId: 'measurement-client-1',
-  idempotencyKey: 'key-1',
-  subjectId: null,
-  clientSubjectId: 'subject-client-1',
-});
+const context = pendingVisitContext();
 
 const tiles = {
   none: 'Подтверждаю, что противопоказаний нет',

@@ -1,11 +1,48 @@
 import { Assessment, AssessmentScore, Verdict } from '../api/assessment';
 import { MeasurementResult } from '../api/measurement_result';
 import { ActionItem, FocusItem, ProductItem, Recommendations } from '../api/recommendations';
-import { ReadyGuestVisitContext } from '../questionnaire/guest_visit_context';
+import {
+  PendingGuestVisitContext,
+  ReadyGuestVisitContext,
+} from '../questionnaire/guest_visit_context';
 import { GuestProfile } from '../scale/scale_models';
 import type { ScaleMeasurement } from '../scale/scale_measurement';
 import { scaleMeasurementFixture } from './measurement_fixtures';
 import { completeQuestionnaire } from './questionnaire_fixtures';
+
+/** The backend's JSON of one verdict: a BMI of 23.8 within its reference band. */
+export const bmiVerdictJson = {
+  key: 'bmi',
+  short_title: 'ИМТ',
+  value: 23.8,
+  unit: '',
+  zone: 'reference',
+  label: 'норма',
+  low: 18.5,
+  high: 25,
+  position: 54,
+  reference_display: '18,5–25',
+};
+
+/** Пётр Смирнов's new visit with his complete questionnaire, before the backend made it. */
+export function pendingVisitContext(): PendingGuestVisitContext {
+  return new PendingGuestVisitContext({
+    clientVisitId: 'visit-client-1',
+    profile: new GuestProfile({
+      sex: 'male',
+      age: 46,
+      heightCm: 181,
+      email: 'petr@example.ru',
+      name: 'Пётр Смирнов',
+      phone: '+7 926 000 11 22',
+    }),
+    questionnaire: completeQuestionnaire('male'),
+    clientMeasurementId: 'measurement-client-1',
+    idempotencyKey: 'key-1',
+    subjectId: null,
+    clientSubjectId: 'subject-client-1',
+  });
+}
 
 /** A measured guest visit of Анна Петрова, 31, 168 cm. */
 export function readyVisitContext(): ReadyGuestVisitContext {
