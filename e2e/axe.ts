@@ -8,16 +8,31 @@ import { expect, type Page } from '@playwright/test';
  */
 const reviewedExceptions: Readonly<Record<string, string>> = {};
 
-/** Waits for the running transitions to end (endless ones, such as spinners, are left running). */
+const settleLimitMs = 5_000;
+
+/**
+ * Waits for the running transitions to end (endless ones, such as spinners, are left running, and
+ * so are paused ones, which end only when someone plays them again).
+ */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  const unfinished = await page.evaluate(async (limitMs) => {
+    const waited = document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getTiming().iterations !== Infinity,
+      );
+    const ended = Promise.all(waited.map((animation) => animation.finished.catch(() => undefined)));
+    const timedOut = new Promise<'timeout'>((resolve) => setTimeout(resolve, limitMs, 'timeout'));
+    if ((await Promise.race([ended, timedOut])) !== 'timeout') return [];
+    return waited
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => (animation as CSSAnimation).animationName ?? animation.constructor.name);
+  }, settleLimitMs);
+  if (unfinished.length > 0) {
+    throw new Error(`Animations still running after ${settleLimitMs} ms: ${unfinished.join(', ')}`);
+  }
 }
 
 /**

@@ -33,3 +33,40 @@ test('a page covered by the next one animates nothing: the guest form’s busy b
   // Nothing reached the backend yet: the visit is made when the questionnaire is done.
   expect(storedVisits(account)).toEqual([]);
 });
+
+test('a transition under way when its page is covered ends at once instead of waiting paused', async ({
+  page,
+}) => {
+  const account = await newAccount();
+  await startNewGuestVisit(page, account);
+  // A long transition on the guest form, still running when the questionnaire covers the form.
+  await page.evaluate(() => {
+    const style = document.createElement('style');
+    style.textContent = '@keyframes qz-test-slow { from { opacity: 0.5 } to { opacity: 1 } }';
+    document.head.append(style);
+    const form = document.querySelector('main');
+    const mark = document.createElement('div');
+    mark.id = 'qz-test-slow';
+    mark.style.animation = 'qz-test-slow 60s linear';
+    form?.append(mark);
+  });
+  await fillGuestForm(page, {
+    name: 'Анна Покрытова',
+    height: '168',
+    phone: '+7 926 100 20 30',
+    email: 'anna.pokrytova@example.test',
+  });
+  await page.getByRole('button', { name: 'Продолжить', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Анкета' })).toBeVisible();
+
+  const slowTransition = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((animation) => (animation as CSSAnimation).animationName === 'qz-test-slow')
+          .map((animation) => animation.playState)[0] ?? 'gone',
+    );
+  await expect.poll(slowTransition).not.toBe('running');
+  expect(await slowTransition()).not.toBe('paused');
+});

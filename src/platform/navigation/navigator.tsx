@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { RoutePage } from './route_page';
 import { whenIdle } from '../idle/when_idle';
 import { LazyCode } from '../lazy/lazy_code';
 import { useLazyCode } from '../lazy/use_lazy_code';
@@ -16,8 +17,8 @@ import { HistorySync } from './history_sync';
 import { NavigatorController, type NavigatorHandle } from './navigator_controller';
 import { RouteScope } from './route_scope';
 
-// A covered page keeps its state but not its animations: a spinner or skeleton nobody sees would
-// otherwise restyle the document on every frame.
+// A covered page keeps its state but not its endless animations: a spinner or skeleton nobody
+// sees would otherwise restyle the document on every frame.
 const pausedWhenCovered = (
   <GlobalStyles
     styles={{
@@ -84,22 +85,9 @@ export function Navigator({ initial, ref }: NavigatorProps) {
         if (route.kind === 'page') {
           const hidden = index !== topPage;
           return (
-            <div
-              key={route.id}
-              inert={hidden || overlayAwaited}
-              aria-hidden={hidden || undefined}
-              data-covered={hidden || undefined}
-              style={{
-                position: 'fixed',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                overflowY: 'auto',
-                visibility: hidden ? 'hidden' : undefined,
-              }}
-            >
+            <RoutePage key={route.id} covered={hidden} inert={overlayAwaited}>
               <RouteScope id={route.id}>{route.element}</RouteScope>
-            </div>
+            </RoutePage>
           );
         }
         if (overlays === null) return null;
