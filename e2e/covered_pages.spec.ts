@@ -44,7 +44,9 @@ test('a transition under way when its page is covered ends at once instead of wa
     const style = document.createElement('style');
     style.textContent = '@keyframes qz-test-slow { from { opacity: 0.5 } to { opacity: 1 } }';
     document.head.append(style);
-    const form = document.querySelector('main');
+    const form = [...document.querySelectorAll('main')].find(
+      (main) => !main.closest('[data-covered]'),
+    );
     const mark = document.createElement('div');
     mark.id = 'qz-test-slow';
     mark.style.animation = 'qz-test-slow 60s linear';
