@@ -39,6 +39,12 @@ test('a transition under way when its page is covered ends at once instead of wa
 }) => {
   const account = await newAccount();
   await startNewGuestVisit(page, account);
+  await fillGuestForm(page, {
+    name: 'Анна Покрытова',
+    height: '168',
+    phone: '+7 926 100 20 30',
+    email: 'anna.pokrytova@example.test',
+  });
   // A long transition on the guest form, still running when the questionnaire covers the form.
   await page.evaluate(() => {
     const style = document.createElement('style');
@@ -52,23 +58,19 @@ test('a transition under way when its page is covered ends at once instead of wa
     mark.style.animation = 'qz-test-slow 60s linear';
     form?.append(mark);
   });
-  await fillGuestForm(page, {
-    name: 'Анна Покрытова',
-    height: '168',
-    phone: '+7 926 100 20 30',
-    email: 'anna.pokrytova@example.test',
-  });
   await page.getByRole('button', { name: 'Продолжить', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Анкета' })).toBeVisible();
 
+  // Still there, under the questionnaire, and no longer running or paused.
   const slowTransition = () =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((animation) => (animation as CSSAnimation).animationName === 'qz-test-slow')
-          .map((animation) => animation.playState)[0] ?? 'gone',
-    );
-  await expect.poll(slowTransition).not.toBe('running');
-  expect(await slowTransition()).not.toBe('paused');
+    page.evaluate(() => {
+      const animation = document
+        .getAnimations()
+        .find((each) => (each as CSSAnimation).animationName === 'qz-test-slow');
+      return {
+        covered: document.getElementById('qz-test-slow')?.closest('[data-covered]') != null,
+        playState: animation?.playState ?? 'ended',
+      };
+    });
+  await expect.poll(slowTransition).toEqual({ covered: true, playState: 'ended' });
 });
