@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { newAccount, storedVisits } from './backend';
 import { fillGuestForm, startNewGuestVisit } from './guest_visit_page';
 
@@ -50,7 +50,7 @@ test('a transition under way when its page is covered ends at once instead of wa
     const style = document.createElement('style');
     style.textContent = '@keyframes qz-test-slow { from { opacity: 0.5 } to { opacity: 1 } }';
     document.head.append(style);
-    const form = [...document.querySelectorAll('main')].find(
+    const form = Array.from(document.querySelectorAll('main')).find(
       (main) => !main.closest('[data-covered]'),
     );
     const mark = document.createElement('div');
