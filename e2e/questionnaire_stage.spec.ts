@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expectSteady, settleAnimations } from './settle';
-import { expect, test, testNow } from './test_clock';
+import { expect, test, testToday } from './test_clock';
 import { expectNoAxeViolations } from './axe';
 import { openTestbed } from './testbed';
 
@@ -121,12 +121,9 @@ const monthNames = [
 
 /** The month (0 to 11) of the picker's default: thirty years before the run's day in Moscow. */
 function defaultBirthMonth(): number {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' })
-    .format(testNow())
-    .split('-')
-    .map(Number);
+  const { year, month, day } = testToday();
   // 29 February lands on 1 March of a common year.
-  return new Date(Date.UTC(year! - 30, month! - 1, day)).getUTCMonth();
+  return new Date(Date.UTC(year - 30, month - 1, day)).getUTCMonth();
 }
 
 /** Picks 12 April 1988 from the default (thirty years back) with the year list and the months. */

@@ -8,6 +8,19 @@ export function testNow(): Date {
   return shifted?.() ?? new Date();
 }
 
+/** The run's calendar day in the app's home time zone, where the pages live. */
+export function testToday(): {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+} {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' })
+    .format(testNow())
+    .split('-')
+    .map(Number) as [number, number, number];
+  return { year, month, day };
+}
+
 const installed = new WeakSet<BrowserContext>();
 
 /**
