@@ -64,7 +64,11 @@ export default defineConfig({
     url: `${e2eBaseUrl}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ...(process.env.QZ_TEST_STARTED_AT && { QZ_TEST_STARTED_AT: process.env.QZ_TEST_STARTED_AT }),
+    },
     stdout: 'pipe',
     stderr: 'pipe',
   },
