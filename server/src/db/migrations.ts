@@ -243,4 +243,8 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
   ALTER TABLE refresh_tokens ADD COLUMN retried_at TEXT;
   `,
+  `
+  -- A refresh token replaced by the retry of a lost answer; presenting it again is reuse.
+  ALTER TABLE refresh_tokens ADD COLUMN revoked_at TEXT;
+  `,
 ];
