@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { checkCredentials, issueAccountToken, normaliseEmail } from '../auth/accounts';
 import { beginLoginAttempt, loginSucceeded } from '../auth/login_limits';
 import type { AppContext } from '../context';
+import { clientAddress } from '../http/client_address';
 import { ApiError, tooManyRequests, unauthorized } from '../http/api_error';
 import { JsonObject } from '../http/json_input';
 
@@ -20,7 +21,7 @@ export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppConte
     const body = JsonObject.body(request.body);
     const email = normaliseEmail(body.string('Email', { max: 320 }));
     const password = body.string('Password', { max: 1024, trim: false });
-    const decision = beginLoginAttempt(ctx, email, request.ip);
+    const decision = beginLoginAttempt(ctx, email, clientAddress(request, ctx.trustedProxies));
     if (!decision.allowed) throw tooManyRequests(decision.retryAfterSeconds);
     const account = await checkCredentials(ctx.db, email, password);
     if (!account) {
