@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ensureDemoAccount, type DemoAccount } from './auth/demo_account';
 import { createContext, type AppContext, type ContextOptions } from './context';
+import { capConnections } from './http/connection_caps';
+import { closeAfterEarlyAnswers } from './http/early_answer';
 import { answerFrameworkError, installErrorHandling } from './http/error_handler';
 import { installSecurityHeaders, securityHeaders } from './http/security_headers';
 import { registerRoutes } from './routes';
@@ -70,8 +72,10 @@ export async function buildServer(
         answerFrameworkError(error, request, reply, headers),
     });
     app.addHook('onClose', () => ctx.close());
+    capConnections(app.server, settings, ctx.trustedProxies);
     installErrorHandling(app, ctx.log);
     installSecurityHeaders(app, headers);
+    closeAfterEarlyAnswers(app);
     await registerRoutes(app, ctx);
     await serveApp(app, settings.staticDir);
     return { app, ctx, demo };
