@@ -4,9 +4,14 @@ import fastifyStatic from '@fastify/static';
 import { ensureDemoAccount, type DemoAccount } from './auth/demo_account';
 import { createContext, type AppContext, type ContextOptions } from './context';
 import { capConnections } from './http/connection_caps';
+import { parserRefusals } from './http/client_error';
 import { closeAfterEarlyAnswers } from './http/early_answer';
 import { answerFrameworkError, installErrorHandling } from './http/error_handler';
-import { installSecurityHeaders, securityHeaders } from './http/security_headers';
+import {
+  installSecurityHeaders,
+  securityHeaders,
+  securityHeaderValues,
+} from './http/security_headers';
 import { registerRoutes } from './routes';
 import type { ServerSettings } from './settings';
 
@@ -70,6 +75,8 @@ export async function buildServer(
       },
       frameworkErrors: (error, request, reply) =>
         answerFrameworkError(error, request, reply, headers),
+      // No URL was read: answered as the API answers.
+      clientErrorHandler: parserRefusals(securityHeaderValues(settings.connectSources)('/api/')),
     });
     app.addHook('onClose', () => ctx.close());
     capConnections(app.server, settings, ctx.trustedProxies);
