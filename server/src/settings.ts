@@ -61,6 +61,8 @@ export interface ServerSettings {
   /** Failed sign-ins per e-mail from all addresses, and per address, within the window. */
   readonly loginCeiling: number;
   readonly loginWindowSeconds: number;
+  /** Lifetime of the device credential a sign-in leaves the app (renewed at each sign-in). */
+  readonly deviceCredentialTtlSeconds: number;
   /** Report e-mails queued per guest measurement and hour. */
   readonly reportEmailsPerMeasurement: number;
   /** Report e-mails queued per owner and hour. */
@@ -187,6 +189,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     loginFreeAttempts: integer(env, 'QZ_LOGIN_ATTEMPTS', 10, 1, 10_000),
     loginCeiling: integer(env, 'QZ_LOGIN_CEILING', 100, 1, 100_000),
     loginWindowSeconds: 15 * 60,
+    deviceCredentialTtlSeconds: integer(env, 'QZ_DEVICE_CREDENTIAL_TTL_DAYS', 90, 1, 3650) * 86_400,
     reportEmailsPerMeasurement: integer(env, 'QZ_REPORT_EMAILS_PER_MEASUREMENT', 5, 1, 1000),
     reportEmailsPerOwner: integer(env, 'QZ_REPORT_EMAILS_PER_OWNER', 100, 1, 100_000),
     reportLinkPerMinute: integer(env, 'QZ_REPORT_LINK_PER_MINUTE', 30, 1, 10_000),

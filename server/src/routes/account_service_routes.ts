@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { checkCredentials, issueAccountToken, normaliseEmail } from '../auth/accounts';
-import { beginLoginAttempt, loginSucceeded } from '../auth/login_limits';
+import { findDevice, issueDeviceCredential } from '../auth/device_credentials';
+import { beginLoginAttempt, emailKey, loginSucceeded } from '../auth/login_limits';
 import type { AppContext } from '../context';
 import { clientAddress } from '../http/client_address';
 import { ApiError, tooManyRequests, unauthorized } from '../http/api_error';
@@ -11,7 +12,9 @@ export const MOBILE_CLIENT = 'Mobile scales 1.0.0';
 
 /**
  * The account service's login, served by this server as a stand-in: e-mail and password in,
- * a single-use login token out. Failed attempts are limited (`login_limits.ts`).
+ * a single-use login token out. Failed attempts are limited (`login_limits.ts`). A success
+ * also gives the device a credential (`device_credentials.ts`); sent with the device's next
+ * sign-ins, it keeps the e-mail's ceiling from holding that device.
  */
 export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/proxy/Auth/Mobile', async (request) => {
@@ -21,7 +24,10 @@ export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppConte
     const body = JsonObject.body(request.body);
     const email = normaliseEmail(body.string('Email', { max: 320 }));
     const password = body.string('Password', { max: 1024, trim: false });
-    const decision = beginLoginAttempt(ctx, email, clientAddress(request, ctx.trustedProxies));
+    const credential = body.optionalString('DeviceCredential', { max: 256 });
+    const device = findDevice(ctx, emailKey(ctx, email), credential);
+    const address = clientAddress(request, ctx.trustedProxies);
+    const decision = beginLoginAttempt(ctx, email, address, device);
     if (!decision.allowed) throw tooManyRequests(decision.retryAfterSeconds);
     const account = await checkCredentials(ctx.db, email, password);
     if (!account) {
@@ -34,6 +40,7 @@ export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppConte
       account.id,
       ctx.settings.accountTokenTtlSeconds,
     );
-    return { Token: token };
+    const deviceCredential = issueDeviceCredential(ctx, emailKey(ctx, email), device);
+    return { Token: token, DeviceCredential: deviceCredential };
   });
 }
