@@ -1,9 +1,9 @@
 import { connect, type Socket } from 'node:net';
 import { settingsFromEnv } from '../src/settings';
-import { call, callFrom, startTestServer, type TestServer } from './helpers';
+import { call, callFrom, startTestServer, type Reachable, type TestServer } from './helpers';
 
 /** A raw connection to the server (from another loopback address when given). */
-async function opened(server: TestServer, localAddress?: string): Promise<Socket> {
+async function opened(server: Reachable, localAddress?: string): Promise<Socket> {
   const { hostname, port } = new URL(server.url);
   const socket = connect({ port: Number(port), host: hostname, localAddress });
   await new Promise<void>((resolve, reject) => {
@@ -163,6 +163,19 @@ describe('connection caps', () => {
     const closed = await Promise.all(more.map((socket) => closes(socket, 1000)));
     for (const socket of [...held, ...more]) socket.destroy();
     expect(closed.filter(Boolean)).toHaveLength(6);
+  });
+
+  it('counts a trusted proxy only against the overall cap', async () => {
+    const proxied = await startTestServer({
+      maxConnections: 30,
+      maxConnectionsPerAddress: 2,
+      trustedProxies: ['127.0.0.7'],
+    });
+    const held = await Promise.all(Array.from({ length: 6 }, () => opened(proxied, '127.0.0.7')));
+    const closed = await Promise.all(held.map((socket) => closes(socket, 500)));
+    for (const socket of held) socket.destroy();
+    await proxied.close();
+    expect(closed).toEqual(held.map(() => false));
   });
 
   it('has caps by default', () => {
