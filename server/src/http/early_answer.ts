@@ -6,10 +6,15 @@ import type { FastifyInstance } from 'fastify';
  * would hold the socket for the keep-alive and request limits together.
  */
 export function closeAfterEarlyAnswers(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.raw.complete) {
+      done(null, payload);
+      return;
+    }
     // A body that came with the headers is still being read when a hook answers at once.
-    if (!request.raw.complete) await new Promise((resolve) => setImmediate(resolve));
-    if (!request.raw.complete) reply.header('connection', 'close');
-    return payload;
+    setImmediate(() => {
+      if (!request.raw.complete) reply.header('connection', 'close');
+      done(null, payload);
+    });
   });
 }
