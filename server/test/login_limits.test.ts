@@ -171,6 +171,16 @@ describe('sign-in limits', () => {
     expect(ceiling.n).toBe(0);
   });
 
+  it('counts sign-ins of a known device sent at once against its own limit', async () => {
+    const device = await deviceOf(PHONE);
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, () => login(PHONE, 'wrong-one', account.email, device)),
+    );
+    expect(burst.map((answer) => answer.status).sort()).toEqual([
+      401, 401, 401, 429, 429, 429, 429, 429,
+    ]);
+  });
+
   it('stores the device credential only as a hash', async () => {
     const device = await deviceOf(PHONE);
     const stored = JSON.stringify(server.ctx.db.prepare('SELECT * FROM device_credentials').all());

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { isoNow } from '../clock';
 import type { AppContext } from '../context';
 import { writeTransaction } from '../db/database';
-import { recordDeviceFailure, type DeviceRow } from './device_credentials';
+import { findDevice, recordDeviceFailure, type DeviceRow } from './device_credentials';
 
 /**
  * Failed sign-ins, counted in the database so that a restart forgets none:
@@ -25,6 +25,7 @@ interface FailureRow {
 }
 
 export interface LoginAttempt {
+  /** Keyed hashes; the e-mail's is also what its device credentials are stored under. */
   readonly keys: Readonly<Record<Scope, string>>;
   /** The known device the attempt came from; only its own count applies. */
   readonly device: DeviceRow | null;
@@ -41,11 +42,6 @@ function keyOf(ctx: AppContext, scope: Scope, value: string): string {
   return createHmac('sha256', ctx.jwtSecret)
     .update(`qz-login-limits-v1\u0000${scope}\u0000${value}`)
     .digest('base64url');
-}
-
-/** The keyed hash of the e-mail, as the limits and the device credentials store it. */
-export function emailKey(ctx: AppContext, email: string): string {
-  return keyOf(ctx, 'email', email);
 }
 
 function secondsUntil(ctx: AppContext, iso: string): number {
@@ -105,44 +101,48 @@ function beginDeviceAttempt(ctx: AppContext, attempt: LoginAttempt & { device: D
   return { allowed: true, attempt } as const;
 }
 
+/** The limits of an attempt without a valid device credential: the pair and both ceilings. */
+function beginAttempt(ctx: AppContext, keys: Readonly<Record<Scope, string>>): LoginDecision {
+  ctx.db.prepare('DELETE FROM login_failures WHERE expires_at <= ?').run(isoNow(ctx.clock));
+  const find = ctx.db.prepare<[Scope, string], FailureRow>(
+    `SELECT scope, failures, blocked_until, expires_at FROM login_failures
+     WHERE scope = ? AND key_hash = ?`,
+  );
+  const rows = SCOPES.map((scope) => ({
+    scope,
+    row: find.get(scope, keys[scope]),
+  }));
+  const waits = rows
+    .map(({ row }) => (row ? blockedUntil(ctx, row) : null))
+    .filter((until): until is string => until !== null);
+  if (waits.length > 0) {
+    const latest = waits.reduce((a, b) => (a > b ? a : b));
+    return { allowed: false, retryAfterSeconds: secondsUntil(ctx, latest) };
+  }
+  for (const { scope, row } of rows) countFailure(ctx, scope, keys[scope], row);
+  return { allowed: true, attempt: { keys, device: null } };
+}
+
 /**
- * Whether a sign-in for the e-mail from the address may be checked now. An allowed attempt is
- * counted as failed right away, so attempts sent at once cannot all slip past the limits while
- * their password checks run; `loginSucceeded` takes the count back.
+ * Whether a sign-in for the e-mail from the address (with the device credential it carried,
+ * if any) may be checked now. An allowed attempt is counted as failed right away, so attempts
+ * sent at once cannot all slip past the limits while their password checks run;
+ * `loginSucceeded` takes the count back.
  */
 export function beginLoginAttempt(
   ctx: AppContext,
   email: string,
   address: string,
-  device: DeviceRow | null = null,
+  credential: string | null = null,
 ): LoginDecision {
   const keys: Record<Scope, string> = {
     pair: keyOf(ctx, 'pair', `${email}\u0000${address}`),
-    email: emailKey(ctx, email),
+    email: keyOf(ctx, 'email', email),
     address: keyOf(ctx, 'address', address),
   };
-  if (device !== null) {
-    return writeTransaction(ctx.db, () => beginDeviceAttempt(ctx, { keys, device }));
-  }
   return writeTransaction(ctx.db, (): LoginDecision => {
-    ctx.db.prepare('DELETE FROM login_failures WHERE expires_at <= ?').run(isoNow(ctx.clock));
-    const find = ctx.db.prepare<[Scope, string], FailureRow>(
-      `SELECT scope, failures, blocked_until, expires_at FROM login_failures
-       WHERE scope = ? AND key_hash = ?`,
-    );
-    const rows = SCOPES.map((scope) => ({
-      scope,
-      row: find.get(scope, keys[scope]),
-    }));
-    const waits = rows
-      .map(({ row }) => (row ? blockedUntil(ctx, row) : null))
-      .filter((until): until is string => until !== null);
-    if (waits.length > 0) {
-      const latest = waits.reduce((a, b) => (a > b ? a : b));
-      return { allowed: false, retryAfterSeconds: secondsUntil(ctx, latest) };
-    }
-    for (const { scope, row } of rows) countFailure(ctx, scope, keys[scope], row);
-    return { allowed: true, attempt: { keys, device: null } };
+    const device = findDevice(ctx, keys.email, credential);
+    return device ? beginDeviceAttempt(ctx, { keys, device }) : beginAttempt(ctx, keys);
   });
 }
 

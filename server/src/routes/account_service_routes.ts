@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { checkCredentials, issueAccountToken, normaliseEmail } from '../auth/accounts';
-import { findDevice, issueDeviceCredential } from '../auth/device_credentials';
-import { beginLoginAttempt, emailKey, loginSucceeded } from '../auth/login_limits';
+import { issueDeviceCredential } from '../auth/device_credentials';
+import { beginLoginAttempt, loginSucceeded } from '../auth/login_limits';
 import type { AppContext } from '../context';
 import { clientAddress } from '../http/client_address';
 import { ApiError, tooManyRequests, unauthorized } from '../http/api_error';
@@ -25,9 +25,8 @@ export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppConte
     const email = normaliseEmail(body.string('Email', { max: 320 }));
     const password = body.string('Password', { max: 1024, trim: false });
     const credential = body.optionalString('DeviceCredential', { max: 256 });
-    const device = findDevice(ctx, emailKey(ctx, email), credential);
     const address = clientAddress(request, ctx.trustedProxies);
-    const decision = beginLoginAttempt(ctx, email, address, device);
+    const decision = beginLoginAttempt(ctx, email, address, credential);
     if (!decision.allowed) throw tooManyRequests(decision.retryAfterSeconds);
     const account = await checkCredentials(ctx.db, email, password);
     if (!account) {
@@ -40,7 +39,11 @@ export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppConte
       account.id,
       ctx.settings.accountTokenTtlSeconds,
     );
-    const deviceCredential = issueDeviceCredential(ctx, emailKey(ctx, email), device);
+    const deviceCredential = issueDeviceCredential(
+      ctx,
+      decision.attempt.keys.email,
+      decision.attempt.device,
+    );
     return { Token: token, DeviceCredential: deviceCredential };
   });
 }
