@@ -7,6 +7,7 @@ import { expect, type APIRequestContext } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { fillArchive } from '../server/bench/archive_fill';
 import { addAccount } from '../server/src/auth/accounts';
+import { tokenHash } from '../server/src/auth/opaque_tokens';
 import { openDatabase } from '../server/src/db/database';
 import {
   measurementMetrics,
@@ -153,6 +154,19 @@ export function failDelivery(measurementId: number): void {
       )
       .run(now, now, measurementId).changes;
     expect(changed, `the delivery of measurement ${measurementId}`).toBe(1);
+  } finally {
+    db.close();
+  }
+}
+
+/** Whether the backend keeps the device credential (by its hash). */
+export function deviceCredentialStored(credential: string): boolean {
+  const db = new Database(resolve(backendDataDir(), 'qzscales.sqlite'), { readonly: true });
+  try {
+    const row = db
+      .prepare('SELECT 1 FROM device_credentials WHERE token_hash = ?')
+      .get(tokenHash(credential));
+    return row !== undefined;
   } finally {
     db.close();
   }
