@@ -24,21 +24,35 @@ export function testToday(): {
 const installed = new WeakSet<BrowserContext>();
 
 /**
- * Puts the page's clock under the test's control, starting at the run's "now" and running on
- * from there. A second call for the same page leaves the installed clock as it is.
+ * Puts the page's clock under the test's control, starting at the run's "now" (or `behindMs`
+ * before it) and running on from there. A second call for the same page leaves the installed
+ * clock as it is.
  */
-export async function installTestClock(page: Page): Promise<void> {
+export async function installTestClock(page: Page, behindMs = 0): Promise<void> {
   const context = page.context();
   if (installed.has(context)) return;
   installed.add(context);
-  await context.clock.install({ time: testNow() });
+  await context.clock.install({ time: testNow().getTime() - behindMs });
+}
+
+interface TestClockFixtures {
+  /**
+   * How far behind the run's "now" the page's clock starts, for a test that jumps it forward by
+   * that much: the page and the backend then agree on the day again after the jumps. A value
+   * above zero installs the page's clock also without `QZ_TEST_NOW`.
+   */
+  readonly pageClockBehindMs: number;
+  readonly testClock: undefined;
 }
 
 /** Every test's pages start at the run's "now" when `QZ_TEST_NOW` is set. */
-export const test = base.extend<{ testClock: undefined }>({
+export const test = base.extend<TestClockFixtures>({
+  pageClockBehindMs: [0, { option: true }],
   testClock: [
-    async ({ page }, use) => {
-      if (shifted !== null) await installTestClock(page);
+    async ({ page, pageClockBehindMs }, use) => {
+      if (shifted !== null || pageClockBehindMs > 0) {
+        await installTestClock(page, pageClockBehindMs);
+      }
       await use(undefined);
     },
     { auto: true },
