@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ensureDemoAccount, type DemoAccount } from './auth/demo_account';
 import { createContext, type AppContext, type ContextOptions } from './context';
+import { installCompression } from './http/compression';
 import { answerFrameworkError, installErrorHandling } from './http/error_handler';
 import { installSecurityHeaders, securityHeaders } from './http/security_headers';
 import { registerRoutes } from './routes';
@@ -72,6 +73,7 @@ export async function buildServer(
     app.addHook('onClose', () => ctx.close());
     installErrorHandling(app, ctx.log);
     installSecurityHeaders(app, headers);
+    await installCompression(app);
     await registerRoutes(app, ctx);
     await serveApp(app, settings.staticDir);
     return { app, ctx, demo };
