@@ -243,4 +243,13 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
   ALTER TABLE refresh_tokens ADD COLUMN retried_at TEXT;
   `,
+  `
+  -- Every foreign key a cascade follows leads an index, so deleting a parent row looks up its
+  -- children instead of scanning their table.
+  CREATE INDEX journal_entries_subject_cascade ON journal_entries(subject_id);
+  CREATE INDEX account_tokens_account ON account_tokens(account_id);
+  -- An owner whose data is being deleted (src/privacy/owner_erasure.ts): set in one step, after
+  -- which nothing of the owner is served; the rows go in bounded steps.
+  ALTER TABLE owners ADD COLUMN erasing_since TEXT;
+  `,
 ];
