@@ -3,8 +3,8 @@ import { isoNow, type Clock } from '../clock';
 import { writeTransaction, type Db } from '../db/database';
 import type { ServerLog } from '../log';
 
-/** Rows per step: each step is a short transaction, and other requests run between steps. */
-export const ERASE_STEP_ROWS = 500;
+/** Rows per step: each step is a short transaction (a few ms), and other requests run between steps. */
+export const ERASE_STEP_ROWS = 200;
 
 /**
  * The owner's rows, children before parents so that each step's cascades stay small. Whatever
