@@ -145,7 +145,7 @@ async function measureSize(size: (typeof SIZES)[number], withLoad: boolean): Pro
         await sample(SAMPLES, () => timeOf(get(`/api/measurements?limit=100&date_from=${today}`))),
       ],
       [
-        'archive, since 10 years back, first 50',
+        'archive, 10 years back, first 50',
         await sample(SAMPLES, () =>
           timeOf(get(`/api/measurements?limit=50&date_from=${tenYearsBack}`)),
         ),

@@ -71,6 +71,9 @@ describe('data deletion', () => {
     expect(deleted.status).toBe(204);
     expect(Object.values(rowsOf(ownerId)).every((n) => n === 0)).toBe(true);
     expect(rowsOf(otherId)).toEqual(before);
+    // Finishing a deletion that never began deletes nothing.
+    await server.ctx.erasure.finish(otherId);
+    expect(rowsOf(otherId)).toEqual(before);
 
     for (const session of [owner, secondDevice]) {
       expect(

@@ -106,6 +106,13 @@ export class OwnerErasure {
   }
 
   private async run(ownerId: number): Promise<void> {
+    const marked = this.db
+      .prepare<[number], { id: number }>(
+        'SELECT id FROM owners WHERE id = ? AND erasing_since IS NOT NULL',
+      )
+      .get(ownerId);
+    // Only ever the rows of an owner whose deletion began.
+    if (!marked) return;
     for (const step of STEPS) {
       const statement = this.db.prepare<[number, number]>(step);
       for (;;) {
