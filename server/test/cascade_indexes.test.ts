@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase, type Db } from '../src/db/database';
+import { ERASE_STEPS } from '../src/privacy/owner_erasure';
 
 interface ForeignKey {
   readonly child: string;
@@ -69,6 +70,17 @@ describe('the schema for deletions', () => {
     const scans = [...new Set(keys.map((key) => key.parent))]
       .flatMap(planOf)
       .filter((step) => step.startsWith('SCAN'));
+    expect(scans).toEqual([]);
+  });
+
+  it("finds each step of an owner's data deletion through indexes", () => {
+    const scans = ERASE_STEPS.flatMap((step) =>
+      db
+        .prepare<[number, number], { detail: string }>(`EXPLAIN QUERY PLAN ${step}`)
+        .all(1, 200)
+        .map((row) => row.detail)
+        .filter((detail) => detail.startsWith('SCAN')),
+    );
     expect(scans).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ export const ERASE_STEP_ROWS = 200;
  * The owner's rows, children before parents so that each step's cascades stay small. Whatever
  * is not listed (and what rows the steps raced with) goes with the owner's row in the last step.
  */
-const STEPS: readonly string[] = [
+export const ERASE_STEPS: readonly string[] = [
   `DELETE FROM measurements WHERE rowid IN
      (SELECT rowid FROM measurements WHERE owner_id = ? LIMIT ?)`,
   `DELETE FROM journal_entries WHERE rowid IN
@@ -113,7 +113,7 @@ export class OwnerErasure {
       .get(ownerId);
     // Only ever the rows of an owner whose deletion began.
     if (!marked) return;
-    for (const step of STEPS) {
+    for (const step of ERASE_STEPS) {
       const statement = this.db.prepare<[number, number]>(step);
       for (;;) {
         await nextTurn();
