@@ -119,7 +119,7 @@ describe('data deletion', () => {
     const other = await newOwner(server);
     const ownerId = ownerIdOf(owner);
     fillLargeArchive(server.ctx.db, ownerId, {
-      measurements: 8 * ERASE_STEP_ROWS,
+      measurements: 20 * ERASE_STEP_ROWS,
       guests: ERASE_STEP_ROWS,
       end: server.clock.now(),
     });
@@ -140,7 +140,7 @@ describe('data deletion', () => {
       if (deleting) answeredMeanwhile += 1;
     }
     expect((await deletion).status).toBe(204);
-    // One answer at least between the steps of the measurements alone.
+    // Answers between the steps, not only after the last one.
     expect(answeredMeanwhile).toBeGreaterThanOrEqual(4);
     expect(Object.values(rowsOf(ownerId)).every((n) => n === 0)).toBe(true);
   });
