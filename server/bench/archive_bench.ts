@@ -183,7 +183,7 @@ function printThroughput(throughput: Throughput, archive: string): void {
 function printDeletion(deletion: DeletionTiming, archive: string): void {
   const { others } = deletion;
   process.stdout.write(
-    `\nWhile the owner of ${archive} is deleted (${deletion.deletionSeconds.toFixed(1)} s), ` +
+    `\nWhile the owner of ${archive} is deleted (${deletion.deletionSeconds.toFixed(1)} s),\n` +
       `another owner's first page of 50 (${others.count} requests, one at a time):\n` +
       `median / p99 / max ms ${ms(others.median)} / ${ms(others.p99)} / ${ms(others.max)}\n`,
   );
