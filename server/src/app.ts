@@ -5,6 +5,7 @@ import { ensureDemoAccount, type DemoAccount } from './auth/demo_account';
 import { createContext, type AppContext, type ContextOptions } from './context';
 import { capConnections } from './http/connection_caps';
 import { parserRefusals } from './http/client_error';
+import { installCompression } from './http/compression';
 import { closeAfterEarlyAnswers } from './http/early_answer';
 import { answerFrameworkError, installErrorHandling } from './http/error_handler';
 import {
@@ -83,6 +84,7 @@ export async function buildServer(
     installErrorHandling(app, ctx.log);
     installSecurityHeaders(app, headers);
     closeAfterEarlyAnswers(app);
+    await installCompression(app);
     await registerRoutes(app, ctx);
     await serveApp(app, settings.staticDir);
     return { app, ctx, demo };

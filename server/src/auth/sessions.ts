@@ -4,6 +4,7 @@ import { unauthorized } from '../http/api_error';
 import { signAccessToken, verifyAccessToken } from './jwt';
 import { newOpaqueToken, newSessionId, tokenHash } from './opaque_tokens';
 import { writeTransaction } from '../db/database';
+import { OwnerBeingErased } from '../privacy/owner_erasure';
 
 /** The signed-in owner of a request and the session family its token belongs to. */
 export interface OwnerAuth {
@@ -32,11 +33,17 @@ interface RefreshRow {
   readonly revoked_at: string | null;
 }
 
-/** The backend's owner for an account, created on the account's first sign-in. */
+/**
+ * The backend's owner for an account, created on the account's first sign-in. Throws
+ * `OwnerBeingErased` while the account's former owner is still being deleted.
+ */
 export function ownerForAccount(ctx: AppContext, accountId: number): number {
   const existing = ctx.db
-    .prepare<[number], { id: number }>('SELECT id FROM owners WHERE account_id = ?')
+    .prepare<[number], { id: number; erasing_since: string | null }>(
+      'SELECT id, erasing_since FROM owners WHERE account_id = ?',
+    )
     .get(accountId);
+  if (existing?.erasing_since) throw new OwnerBeingErased(existing.id);
   if (existing) return existing.id;
   const result = ctx.db
     .prepare('INSERT INTO owners (account_id, created_at) VALUES (?, ?)')

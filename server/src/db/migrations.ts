@@ -260,4 +260,13 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX device_credentials_email ON device_credentials(email_key, created_at);
   CREATE INDEX device_credentials_expiry ON device_credentials(expires_at);
   `,
+  `
+  -- Every foreign key a cascade follows leads an index, so deleting a parent row looks up its
+  -- children instead of scanning their table.
+  CREATE INDEX journal_entries_subject_cascade ON journal_entries(subject_id);
+  CREATE INDEX account_tokens_account ON account_tokens(account_id);
+  -- An owner whose data is being deleted (src/privacy/owner_erasure.ts): set in one step, after
+  -- which nothing of the owner is served; the rows go in bounded steps.
+  ALTER TABLE owners ADD COLUMN erasing_since TEXT;
+  `,
 ];

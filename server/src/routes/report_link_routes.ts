@@ -36,8 +36,9 @@ function linkedMeasurement(
 ): MeasurementRow | null {
   const current = ctx.db
     .prepare<[number, string, string], { owner_id: number }>(
-      `SELECT owner_id FROM measurement_delivery
-       WHERE measurement_id = ? AND report_token_hash = ? AND report_expires_at > ?`,
+      `SELECT d.owner_id FROM measurement_delivery d JOIN owners o ON o.id = d.owner_id
+       WHERE d.measurement_id = ? AND d.report_token_hash = ? AND d.report_expires_at > ?
+         AND o.erasing_since IS NULL`,
     )
     .get(link.measurementId, link.nonceHash, isoNow(ctx.clock));
   return current ? findMeasurement(ctx.db, current.owner_id, link.measurementId) : null;
