@@ -13,9 +13,7 @@ import {
   personalSubjectIdProvider,
 } from '@/state/personal_state';
 import { personalSectionProvider } from '../../application/personal_section_controller';
-import { showGoalWeightDialog } from './goal_weight_dialog';
-
-export const goalWeightRange = { min: 30, max: 300 } as const;
+import { goalWeightRange, showGoalWeightDialog } from './goal_weight_dialog';
 
 export interface PartnerSettingsDeps {
   readonly ref: Pick<ProviderRef, 'read' | 'invalidate'>;
