@@ -5,6 +5,7 @@ import { ensureDemoAccount, type DemoAccount } from './auth/demo_account';
 import { createContext, type AppContext, type ContextOptions } from './context';
 import { answerFrameworkError, installErrorHandling } from './http/error_handler';
 import { installSecurityHeaders, securityHeaders } from './http/security_headers';
+import { answerNotFound, isAppRoute, serveSite } from './http/site_pages';
 import { registerRoutes } from './routes';
 import type { ServerSettings } from './settings';
 
@@ -35,13 +36,10 @@ async function serveApp(app: FastifyInstance, staticDir: string | null): Promise
       },
     });
   }
-  // The app routes in the browser: every other page address gets the app's shell.
+  // The app's own page addresses get its shell; anything else is a 404 page.
   app.setNotFoundHandler((request, reply) => {
-    const page = request.method === 'GET' && !request.url.startsWith('/api/');
-    if (hasApp && page && !SOURCE_MAP.test(request.url.split('?')[0] ?? '')) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'not_found', message: 'No such resource' });
+    if (hasApp && isAppRoute(request)) return reply.sendFile('index.html', staticDir);
+    return answerNotFound(request, reply);
   });
 }
 
@@ -74,6 +72,7 @@ export async function buildServer(
     installSecurityHeaders(app, headers);
     await registerRoutes(app, ctx);
     await serveApp(app, settings.staticDir);
+    await serveSite(app, settings.siteDir);
     return { app, ctx, demo };
   } catch (error) {
     await ctx.close();
