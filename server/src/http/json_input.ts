@@ -1,5 +1,5 @@
 import { invalidField } from './api_error';
-import { holdsHiddenCharacters, type TextKind } from './text_characters';
+import { holdsHiddenCharacters, type TextKind } from '../../../shared/text_characters';
 
 export interface NumberRange {
   readonly min: number;

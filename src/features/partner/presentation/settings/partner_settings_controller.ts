@@ -1,3 +1,4 @@
+import { refusalText, selfSubjectFieldNames } from '@/api/api_refusal';
 import type { PersonalProfile } from '@/api/personal_profile';
 import { showConfirmDialog } from '@/design/components/confirm_dialog';
 import { QZPalette as P } from '@/design/palette';
@@ -102,8 +103,11 @@ export class PartnerSettingsController extends ExternalStore<{ readonly busy: bo
     }
     try {
       await ref.read(subjectRepositoryProvider).updateSelf(subjectId, profile);
-    } catch {
-      this.tell('Не удалось сохранить — нет связи с сервером.');
+    } catch (error) {
+      this.tell(
+        refusalText(error, selfSubjectFieldNames, 'Профиль не изменён.') ??
+          'Не удалось сохранить — нет связи с сервером.',
+      );
       return;
     }
     ref.read(personalProfileProvider.notifier).setProfile(profile);

@@ -8,6 +8,7 @@ import {
   personalProfileProvider,
   personalSubjectIdProvider,
 } from '@/state/personal_state';
+import { refusedRequest } from '@/test/http_refusal';
 import { answerCall } from '@/test/answer_call';
 import { FakeAuthRepository } from '@/test/fake_auth_repository';
 import { FakeMethod } from '@/test/fake_method';
@@ -160,6 +161,15 @@ describe('PartnerSettingsTab', () => {
     expect(athleteSwitch()).toHaveAccessibleName(
       'Режим спортсмена. Меняет формулу состава. Включён',
     );
+  });
+
+  it('tells a refused save as a refusal, not as a lost connection', async () => {
+    const { user, subjects, ready } = await renderSettings();
+    await ready();
+    await user.click(athleteSwitch());
+    await answerCall(subjects.calls.updateSelf.last, refusedRequest('/api/subjects/5', 'name'));
+    expect(snack()).toHaveTextContent('Сервер не принял «Имя». Профиль не изменён.');
+    expect(athleteSwitch()).not.toBeChecked();
   });
 
   it('saves nothing without a subject id and asks to sign in again', async () => {

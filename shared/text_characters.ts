@@ -1,7 +1,8 @@
 /**
- * Characters a stored text must not hold: control characters (C0, DEL, C1), line and paragraph
- * separators, and the invisible direction marks, embeddings, overrides and isolates that turn a
- * text around where it is shown (the PDF, an e-mail greeting).
+ * Characters a stored text must not hold; the backend refuses them and the app's forms say so
+ * before sending: control characters (C0, DEL, C1), line and paragraph separators, and the
+ * invisible direction marks, embeddings, overrides and isolates that turn a text around where
+ * it is shown (the PDF, an e-mail greeting).
  */
 const HIDDEN = /[\p{Cc}\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 /** The same, but a note may run over lines and hold tabs. */
