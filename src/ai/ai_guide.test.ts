@@ -44,6 +44,7 @@ describe('AiGuide.reply', () => {
       'похудела',
       'похудение за месяц',
       'Мы похудели?',
+      'похудеем',
       'сердечный ритм',
       'сколько добавок пить',
     ].map((question): [string, AiGuideFacts, string] => [question, measured, doctor]),
