@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, installTestClock, test } from './test_clock';
 import { newAccount, storedMeasurements, storedQuestionnaires, storedVisits } from './backend';
 import { mansQuestionnaire } from './guest_questionnaire';
 import { answerUpToConsents, shootGuestVisit, useSimulatedScale } from './guest_visit_page';
@@ -16,7 +16,7 @@ test('the backend down at start, during the questionnaire’s save and during th
   const shoot = (name: string) => shootGuestVisit(page, testInfo.project.name, `outage-${name}`);
   const account = await newAccount();
   // The time limits of the requests run on the page's clock.
-  await page.clock.install();
+  await installTestClock(page);
   await useSimulatedScale(page, {});
   await page.goto('/');
   await signInThroughForm(page, account.email, account.password);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, testToday } from './test_clock';
 import { expectNoAxeViolations } from './axe';
 import { measureSelfOverApi, newAccount, signInOverApi, storedSelfSubjects } from './backend';
 import { signInThroughForm } from './login_page';
@@ -56,7 +57,7 @@ test('"Измерить себя" without a profile creates it, also after a hal
     {
       name: 'Иван Петров',
       sex: 'male',
-      birth_year: new Date().getFullYear() - 34,
+      birth_year: testToday().year - 34,
       height_cm: 181,
       goal_kg: 78,
       consent_version: 'personal-sync-v1',

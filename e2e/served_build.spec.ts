@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { loginTitle } from './login_page';
 
 test('the browser gets the compressed build, and the source maps stay on disk unserved', async ({

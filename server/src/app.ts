@@ -3,8 +3,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ensureDemoAccount, type DemoAccount } from './auth/demo_account';
 import { createContext, type AppContext, type ContextOptions } from './context';
+import { capConnections } from './http/connection_caps';
+import { parserRefusals } from './http/client_error';
+import { closeAfterEarlyAnswers } from './http/early_answer';
 import { answerFrameworkError, installErrorHandling } from './http/error_handler';
-import { installSecurityHeaders, securityHeaders } from './http/security_headers';
+import {
+  installSecurityHeaders,
+  securityHeaders,
+  securityHeaderValues,
+} from './http/security_headers';
 import { answerNotFound, isAppRoute, serveSite } from './http/site_pages';
 import { registerRoutes } from './routes';
 import type { ServerSettings } from './settings';
@@ -66,10 +73,14 @@ export async function buildServer(
       },
       frameworkErrors: (error, request, reply) =>
         answerFrameworkError(error, request, reply, headers),
+      // No URL was read: answered as the API answers.
+      clientErrorHandler: parserRefusals(securityHeaderValues(settings.connectSources)('/api/')),
     });
     app.addHook('onClose', () => ctx.close());
+    capConnections(app.server, settings, ctx.trustedProxies);
     installErrorHandling(app, ctx.log);
     installSecurityHeaders(app, headers);
+    closeAfterEarlyAnswers(app);
     await registerRoutes(app, ctx);
     await serveApp(app, settings.staticDir);
     await serveSite(app, settings.siteDir);

@@ -1,6 +1,7 @@
 import { loadJwtSecret } from './auth/secret_key';
 import { systemClock, type Clock } from './clock';
 import { openDatabase, type Db } from './db/database';
+import { trustedProxiesFrom, type TrustedProxies } from './http/client_address';
 import { consoleLog, type ServerLog } from './log';
 import { RateLimiter } from './rate_limiter';
 import { PdfRenderPool } from './reports/pdf_pool';
@@ -22,6 +23,8 @@ export interface AppContext {
   readonly log: ServerLog;
   readonly jwtSecret: Buffer;
   readonly limits: RateLimits;
+  /** Peers whose `X-Forwarded-For` is believed (`clientAddress`). */
+  readonly trustedProxies: TrustedProxies;
   /** Report PDFs, rendered off the event loop and kept while their measurement is unchanged. */
   readonly reports: ReportRenderer;
   /** Registers work to finish before the database closes (background workers). */
@@ -47,6 +50,7 @@ export function createContext(settings: ServerSettings, options: ContextOptions 
     clock,
     log: options.log ?? consoleLog,
     jwtSecret,
+    trustedProxies: trustedProxiesFrom(settings.trustedProxies),
     limits: {
       composition: new RateLimiter(settings.compositionPerMinute, 60_000, clock),
       reportLinks: new RateLimiter(settings.reportLinkPerMinute, 60_000, clock),

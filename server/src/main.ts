@@ -1,26 +1,3 @@
-import { buildServer } from './app';
-import type { DemoAccount } from './auth/demo_account';
-import { consoleLog } from './log';
-import { settingsFromEnv } from './settings';
+import { serve } from './serve';
 
-function demoSignIn(demo: DemoAccount): string {
-  if (demo.generatedPassword !== null) {
-    return `Demo sign-in: ${demo.email} / ${demo.generatedPassword} (generated now, shown only once)`;
-  }
-  const where = demo.passwordFromSetting
-    ? 'the password from QZ_DEMO_PASSWORD'
-    : 'the password printed at the first start';
-  return `Demo sign-in: ${demo.email} with ${where}`;
-}
-
-const settings = settingsFromEnv();
-const { app, demo } = await buildServer(settings);
-const address = await app.listen({ host: settings.host, port: settings.port });
-consoleLog.info(`QZ Scales is running at ${address}`);
-consoleLog.info(demoSignIn(demo));
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+await serve();

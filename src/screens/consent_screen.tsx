@@ -11,7 +11,7 @@ import { guestVisitDraftStoreProvider } from '@/features/partner/data/guest_visi
 import { openGuestMeasure } from '@/flows/guest_visit_flow';
 import { useNavigator } from '@/platform/navigation';
 import { useController, useOwnedController, useProviderRef } from '@/platform/state';
-import { apiClientProvider, measurementRepositoryProvider } from '@/providers';
+import { apiClientProvider, clockProvider, measurementRepositoryProvider } from '@/providers';
 import type { PendingGuestVisitContext } from '@/questionnaire/guest_visit_context';
 import { absoluteLink } from '@/platform/links/absolute_link';
 import { websitePage } from '@/settings';
@@ -59,7 +59,7 @@ export function ConsentScreen({ context }: ConsentScreenProps) {
         measurements: read(measurementRepositoryProvider),
         drafts: read(guestVisitDraftStoreProvider),
         ownerId: () => read(apiClientProvider).currentOwnerId(),
-        now: () => new Date(),
+        now: read(clockProvider),
         openMeasure: (ready) => openGuestMeasure(navigator, ready),
         showMessage: (text) => void navigator.showSnackBar(text),
       }),

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
+import { clientAddress } from '../http/client_address';
 import { isoNow } from '../clock';
 import { textParam } from '../http/request_input';
 import { findMeasurement, type MeasurementRow } from '../measurements/measurement_store';
@@ -60,7 +61,9 @@ function refusal(
 export function registerReportLinkRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(`${REPORT_LINK_PATH}:token`, async (request, reply) => {
     // Anyone may try links, so every try counts, a valid link or not.
-    const allowed = ctx.limits.reportLinks.hit(`address:${request.ip}`);
+    const allowed = ctx.limits.reportLinks.hit(
+      `address:${clientAddress(request, ctx.trustedProxies)}`,
+    );
     if (!allowed.allowed) {
       return refusal(
         reply,

@@ -1,0 +1,33 @@
+import { buildServer } from './app';
+import type { ContextOptions } from './context';
+import type { DemoAccount } from './auth/demo_account';
+import { consoleLog } from './log';
+import { settingsFromEnv } from './settings';
+
+function demoSignIn(demo: DemoAccount): string {
+  if (demo.generatedPassword !== null) {
+    return `Demo sign-in: ${demo.email} / ${demo.generatedPassword} (generated now, shown only once)`;
+  }
+  const where = demo.passwordFromSetting
+    ? 'the password from QZ_DEMO_PASSWORD'
+    : 'the password printed at the first start';
+  return `Demo sign-in: ${demo.email} with ${where}`;
+}
+
+/**
+ * Starts the backend from the environment's settings, prints where it runs and the demo sign-in,
+ * and closes it cleanly on SIGINT or SIGTERM.
+ */
+export async function serve(options: ContextOptions = {}): Promise<void> {
+  const settings = settingsFromEnv();
+  const { app, demo } = await buildServer(settings, options);
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  consoleLog.info(`QZ Scales is running at ${address}`);
+  consoleLog.info(demoSignIn(demo));
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
