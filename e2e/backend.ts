@@ -205,6 +205,16 @@ export function storedMeasurements(account: TestAccount): StoredMeasurement[] {
   );
 }
 
+/** Each of the account's measurements with the score it stores, oldest first. */
+export function storedHealthScores(
+  account: TestAccount,
+): Array<{ readonly id: number; readonly health_score: number | null }> {
+  return ownerRows(
+    account.email,
+    `SELECT id, health_score FROM measurements WHERE owner_id = (SELECT id FROM owner) ORDER BY id`,
+  );
+}
+
 export interface StoredVisit {
   readonly id: string;
   readonly subject_id: number;

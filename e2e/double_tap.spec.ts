@@ -172,7 +172,7 @@ test('a double tap on the settings’ goal weight save, the logout and the data 
   await page.getByRole('textbox', { name: 'Целевой вес, кг' }).fill('79.5');
   await button(page, 'Сохранить').dblclick();
   await expect(page.getByTestId('settings_goal_weight')).toHaveAccessibleName(
-    'Целевой вес. 79.5 кг — изменить',
+    'Целевой вес. 79,5 кг — изменить',
   );
   expect(profileSaves()).toBe(1);
   expect(storedSelfSubjects(account).map((subject) => subject.goal_kg)).toEqual([79.5]);

@@ -13,6 +13,7 @@ import {
   securityHeaders,
   securityHeaderValues,
 } from './http/security_headers';
+import { answerNotFound, isAppRoute, serveSite } from './http/site_pages';
 import { registerRoutes } from './routes';
 import type { ServerSettings } from './settings';
 
@@ -43,13 +44,10 @@ async function serveApp(app: FastifyInstance, staticDir: string | null): Promise
       },
     });
   }
-  // The app routes in the browser: every other page address gets the app's shell.
+  // The app's own page addresses get its shell; anything else is a 404 page.
   app.setNotFoundHandler((request, reply) => {
-    const page = request.method === 'GET' && !request.url.startsWith('/api/');
-    if (hasApp && page && !SOURCE_MAP.test(request.url.split('?')[0] ?? '')) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'not_found', message: 'No such resource' });
+    if (hasApp && isAppRoute(request)) return reply.sendFile('index.html', staticDir);
+    return answerNotFound(request, reply);
   });
 }
 
@@ -87,6 +85,7 @@ export async function buildServer(
     await installCompression(app);
     await registerRoutes(app, ctx);
     await serveApp(app, settings.staticDir);
+    await serveSite(app, settings.siteDir);
     return { app, ctx, demo };
   } catch (error) {
     await ctx.close();

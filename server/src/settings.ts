@@ -1,3 +1,4 @@
+import { existsSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { MIN_PASSWORD_LENGTH } from './auth/accounts';
@@ -28,6 +29,8 @@ export interface ServerSettings {
   readonly port: number;
   /** Folder of the built app to serve; null serves the API only. */
   readonly staticDir: string | null;
+  /** Folder of the web site's pages, served under /site/; null answers /site/ with 404s. */
+  readonly siteDir: string | null;
   /** Database, generated key and mail outbox live here. */
   readonly dataDir: string;
   /** Signing key of the access tokens; null reads or generates one in the data folder. */
@@ -152,6 +155,17 @@ function defaultPdfWorkers(): number {
   return Math.min(4, Math.max(1, availableParallelism() - 1));
 }
 
+/** QZ_SITE_DIR, when given, must name a folder: a typo would answer every site page with 404. */
+function siteDirFrom(env: Env): string | null {
+  const given = text(env, 'QZ_SITE_DIR');
+  if (given === null) return null;
+  const dir = resolve(given);
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) {
+    throw new Error("QZ_SITE_DIR must name a folder of the web site's pages");
+  }
+  return dir;
+}
+
 export function settingsFromEnv(env: Env = process.env): ServerSettings {
   const port = integer(env, 'PORT', 8080, 0, 65535);
   const dataDir = resolve(text(env, 'QZ_DATA_DIR') ?? '.data');
@@ -167,6 +181,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port,
     staticDir: env.QZ_STATIC_DIR === '' ? null : resolve(env.QZ_STATIC_DIR ?? 'dist'),
+    siteDir: siteDirFrom(env),
     dataDir,
     jwtSecret,
     demoEmail: (text(env, 'QZ_DEMO_EMAIL') ?? 'demo@qzscales.ru').toLowerCase(),

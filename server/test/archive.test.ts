@@ -73,7 +73,8 @@ describe('guest archive', () => {
       weight_kg: 82.4,
       body_fat_pct: 24.6,
       pulse: 72,
-      health_score: 71,
+      // The assessed score, not the composition step's 71 that the figures carried.
+      health_score: 76,
       email_status: 'not_sent',
       report_available: true,
       report_version: 'qz-report-v1',

@@ -28,7 +28,7 @@ const PHONE_PATTERN = /^[0-9+\-()\s]+$/;
 
 function readNewVisit(body: JsonObject): NewVisit {
   const clientVisitId = readClientId(body, 'client_visit_id');
-  const name = body.string('name', { max: 200 });
+  const name = body.string('name', { max: 200, chars: 'line' });
   const heightCm = body.number('height_cm', { min: 80, max: 250 });
   const phone = body.string('phone', { min: 6, max: 40 });
   if (!PHONE_PATTERN.test(phone))
