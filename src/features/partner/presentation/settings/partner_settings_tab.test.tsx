@@ -258,6 +258,6 @@ describe('PartnerSettingsController', () => {
     auth.calls.logout.last.reject(failure);
     await expect(logout).rejects.toBe(failure);
     expect(container.read(authStateProvider)).toBe(true);
-    expect(controller.getSnapshot().busy).toBe(false);
+    expect(controller.flight.busy).toBe(false);
   });
 });
