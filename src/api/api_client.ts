@@ -98,6 +98,12 @@ export class ApiClient {
     await this._storage.delete(subjectIdKey);
   }
 
+  /** Whether the session of the moment it is asked in still goes on: no sign-out since. */
+  sessionGuard(): () => boolean {
+    const sessionEnds = this._sessionEnds;
+    return () => this._sessionEnds === sessionEnds;
+  }
+
   async saveSubjectId(id: number): Promise<void> {
     await this._storage.write(subjectIdKey, String(id));
   }

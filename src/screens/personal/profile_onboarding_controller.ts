@@ -1,8 +1,9 @@
 import { PersonalProfile } from '@/api/personal_profile';
 import type { GenderCode } from '@/design/components/gender_segment';
 import { StateError } from '@/features/partner/application/state_error';
-import { ExternalStore, SingleFlight, type ProviderRef } from '@/platform/state';
+import { ExternalStore, SingleFlight, type ProviderRef, type Shown } from '@/platform/state';
 import { subjectRepositoryProvider } from '@/providers';
+import { sessionGuard } from '@/session_guard';
 import { historyProvider } from '@/state/history_notifier';
 import { HistoryPhase } from '@/state/history_state';
 import { personalProfileProvider, personalSubjectIdProvider } from '@/state/personal_state';
@@ -109,10 +110,11 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
     if (profile === null) return Promise.resolve();
     const { read } = this.deps;
     const subjectId = read(personalSubjectIdProvider);
+    const live = sessionGuard(read);
     return this.saving.run(async (shown) => {
       this.update({ error: null });
-      if (this.creates) await this.create(profile);
-      else await this.edit(profile, subjectId);
+      if (this.creates) await this.create(profile, live);
+      else await this.edit(profile, subjectId, live);
       if (shown()) this.deps.close();
     });
   }
@@ -121,7 +123,7 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
     this.saving.dispose();
   }
 
-  private async create(profile: PersonalProfile): Promise<void> {
+  private async create(profile: PersonalProfile, live: Shown): Promise<void> {
     const { read } = this.deps;
     // The backend knows the self subject by its client id: a repeat after a half-done
     // attempt finds the same subject again instead of making a second one.
@@ -129,6 +131,8 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
       profile,
       this.snapshot.consent,
     );
+    // An answer after a sign-out gives nothing of that owner back.
+    if (!live()) return;
     read(personalProfileProvider.notifier).setProfile(profile);
     read(personalSubjectIdProvider.notifier).state = id;
     const history = read(historyProvider.notifier);
@@ -138,7 +142,7 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
     }
   }
 
-  private async edit(profile: PersonalProfile, knownId: number | null): Promise<void> {
+  private async edit(profile: PersonalProfile, knownId: number | null, live: Shown): Promise<void> {
     const { read } = this.deps;
     const subjects = read(subjectRepositoryProvider);
     let subjectId = knownId;
@@ -146,12 +150,13 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
       // An edit kept only on the phone would be overwritten by the backend's subject at the next
       // load of the personal section, so the subject is looked up first.
       const subject = await subjects.fetchSelf();
+      if (!live()) return;
       if (subject === null) throw new StateError('no self subject to edit');
       subjectId = subject.id;
       read(personalSubjectIdProvider.notifier).state = subjectId;
     }
     await subjects.updateSelf(subjectId, profile);
-    read(personalProfileProvider.notifier).setProfile(profile);
+    if (live()) read(personalProfileProvider.notifier).setProfile(profile);
   }
 
   /** The profile the form describes, or null while a field fails. */

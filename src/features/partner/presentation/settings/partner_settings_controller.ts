@@ -7,6 +7,7 @@ import { linkOpenerProvider } from '@/platform/links/link_opener';
 import type { NavigatorHandle } from '@/platform/navigation';
 import { SingleFlight, type ProviderRef, type Shown } from '@/platform/state';
 import { authRepositoryProvider, subjectRepositoryProvider } from '@/providers';
+import { sessionGuard } from '@/session_guard';
 import {
   authStateProvider,
   personalProfileProvider,
@@ -103,13 +104,15 @@ export class PartnerSettingsController {
       this.tell('Профиль не привязан к аккаунту — войдите заново.');
       return;
     }
+    const live = sessionGuard(ref.read);
     try {
       await ref.read(subjectRepositoryProvider).updateSelf(subjectId, profile);
     } catch {
-      this.tell('Не удалось сохранить — нет связи с сервером.');
+      if (live()) this.tell('Не удалось сохранить — нет связи с сервером.');
       return;
     }
-    ref.read(personalProfileProvider.notifier).setProfile(profile);
+    // An answer after a sign-out would give the signed-out owner's profile back.
+    if (live()) ref.read(personalProfileProvider.notifier).setProfile(profile);
   }
 
   /**
