@@ -270,6 +270,21 @@ export function storedSelfSubjects(account: TestAccount): StoredSelfSubject[] {
   );
 }
 
+export interface StoredGuestSubject {
+  readonly id: number;
+  readonly name: string | null;
+  readonly email: string | null;
+}
+
+/** The account's guest records, oldest first. */
+export function storedGuestSubjects(account: TestAccount): StoredGuestSubject[] {
+  return ownerRows(
+    account.email,
+    `SELECT id, name, email FROM subjects
+     WHERE owner_id = (SELECT id FROM owner) AND kind = 'guest' ORDER BY id`,
+  );
+}
+
 export interface StoredSession {
   readonly revoked_at: string | null;
   readonly revoke_reason: string | null;
