@@ -158,6 +158,19 @@ export function failDelivery(measurementId: number): void {
   }
 }
 
+/** Closes an open guest visit as the backend does when it is cancelled or runs out. */
+export function closeVisitInDatabase(visitId: string, status: 'cancelled' | 'expired'): void {
+  const db = new Database(resolve(backendDataDir(), 'qzscales.sqlite'));
+  try {
+    const changed = db
+      .prepare(`UPDATE guest_visits SET status = ?, closed_at = ? WHERE id = ? AND status = 'open'`)
+      .run(status, new Date().toISOString(), visitId).changes;
+    expect(changed, `the open visit ${visitId}`).toBe(1);
+  } finally {
+    db.close();
+  }
+}
+
 /** Rows of one account's data, read from the backend's own database. */
 function ownerRows<T>(email: string, sql: string): T[] {
   const db = new Database(resolve(backendDataDir(), 'qzscales.sqlite'), { readonly: true });
