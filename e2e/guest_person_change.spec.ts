@@ -9,6 +9,7 @@ import {
 import { answerMansQuestionnaire } from './guest_questionnaire';
 import { fillGuestForm, startNewGuestVisit, tickConsents } from './guest_visit_page';
 import { button, heading } from './locators';
+import { holdRequests } from './network_faults';
 
 const anna = {
   name: 'Анна Первая',
@@ -24,12 +25,7 @@ test('a second person typed into the same guest form gets a guest record of thei
   test.setTimeout(120_000);
   const account = await newAccount();
   // Анна's weighing waits at the composition, so the partner can still leave it.
-  let releaseComposition = () => {};
-  const composing = new Promise<void>((resolve) => (releaseComposition = resolve));
-  await page.route('**/api/composition', async (route) => {
-    await composing;
-    await route.fallback();
-  });
+  const releaseComposition = await holdRequests(page, '**/api/composition');
   await startNewGuestVisit(page, account);
 
   await fillGuestForm(page, anna);

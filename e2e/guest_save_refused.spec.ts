@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { closeVisitInDatabase, newAccount, storedMeasurements, storedVisits } from './backend';
 import { answerUpToConsents, startNewGuestVisit } from './guest_visit_page';
 import { button, heading } from './locators';
+import { holdRequests } from './network_faults';
 import { readSecureStore } from './session';
 
 const guest = {
@@ -17,12 +18,7 @@ test('a save refused because the visit closed meanwhile says so, keeps the figur
   test.setTimeout(120_000);
   const account = await newAccount();
   // The finalisation waits until the visit has been closed on the backend.
-  let release = () => {};
-  const closed = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/api\/guest-visits\/[^/]+\/measurement$/, async (route) => {
-    await closed;
-    await route.fallback();
-  });
+  const release = await holdRequests(page, /\/api\/guest-visits\/[^/]+\/measurement$/);
   await startNewGuestVisit(page, account);
   await answerUpToConsents(page, guest);
   await button(page, 'Начать замер').click();
