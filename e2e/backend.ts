@@ -172,6 +172,19 @@ export function deviceCredentialStored(credential: string): boolean {
   }
 }
 
+/** Closes an open guest visit as the backend does when it is cancelled or runs out. */
+export function closeVisitInDatabase(visitId: string, status: 'cancelled' | 'expired'): void {
+  const db = new Database(resolve(backendDataDir(), 'qzscales.sqlite'));
+  try {
+    const changed = db
+      .prepare(`UPDATE guest_visits SET status = ?, closed_at = ? WHERE id = ? AND status = 'open'`)
+      .run(status, testNow().toISOString(), visitId).changes;
+    expect(changed, `the open visit ${visitId}`).toBe(1);
+  } finally {
+    db.close();
+  }
+}
+
 /** Rows of one account's data, read from the backend's own database. */
 function ownerRows<T>(email: string, sql: string): T[] {
   const db = new Database(resolve(backendDataDir(), 'qzscales.sqlite'), { readonly: true });
@@ -291,6 +304,21 @@ export function storedSelfSubjects(account: TestAccount): StoredSelfSubject[] {
     account.email,
     `SELECT name, sex, birth_year, height_cm, goal_kg, consent_version FROM subjects
      WHERE owner_id = (SELECT id FROM owner) AND kind = 'self' ORDER BY id`,
+  );
+}
+
+export interface StoredGuestSubject {
+  readonly id: number;
+  readonly name: string | null;
+  readonly email: string | null;
+}
+
+/** The account's guest records, oldest first. */
+export function storedGuestSubjects(account: TestAccount): StoredGuestSubject[] {
+  return ownerRows(
+    account.email,
+    `SELECT id, name, email FROM subjects
+     WHERE owner_id = (SELECT id FROM owner) AND kind = 'guest' ORDER BY id`,
   );
 }
 

@@ -74,3 +74,24 @@ test('a transition under way when its page is covered ends at once instead of wa
     });
   await expect.poll(slowTransition).toEqual({ covered: true, playState: 'ended' });
 });
+
+test('a page covered by the next one paints nothing, and comes back as it was', async ({
+  page,
+}) => {
+  const account = await newAccount();
+  await startNewGuestVisit(page, account);
+  await expect(page.getByRole('heading', { name: 'Новый гость' })).toBeVisible();
+  // The workspace's shown tab lies under the guest form.
+  const painted = () =>
+    page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('[data-covered] *')).filter(
+          (element) => getComputedStyle(element).visibility === 'visible',
+        ).length,
+    );
+  await expect.poll(painted).toBe(0);
+
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await expect(page.getByTestId('partner_new_measurement')).toBeVisible();
+  expect(await page.locator('[data-covered]').count()).toBe(0);
+});

@@ -55,6 +55,20 @@ export async function loseAnswers(
   return { bodies };
 }
 
+/**
+ * Holds every request to `url` on its way to the backend until the returned release is called;
+ * from then on they pass.
+ */
+export async function holdRequests(page: Page, url: RegExp | string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
 export interface Outage {
   /** The requests refused or held while the backend was down, as "METHOD /path". */
   readonly seen: string[];

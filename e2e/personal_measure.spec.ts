@@ -10,6 +10,7 @@ import {
 import { expectNoAxeViolations } from './axe';
 import { useSimulatedScale } from './guest_visit_page';
 import { signInThroughForm } from './login_page';
+import { holdRequests } from './network_faults';
 
 const picture = (page: Page, project: string, name: string) =>
   page.screenshot({ path: `test-results/screenshots/${project}-${name}.png`, fullPage: false });
@@ -146,4 +147,26 @@ test('a save whose answer is lost keeps the figures on screen, and saving again 
   await expect(page.getByTestId('partner_new_measurement')).toBeVisible();
   const [stored] = storedMeasurements(account);
   expect(storedMeasurements(account)).toEqual([{ ...stored, kind: 'self' }]);
+});
+
+test('a measurement left while its composition is computed is still stored in the history', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount('self');
+  await measureSelfOverApi(request, await signInOverApi(request, account), owner);
+  const release = await holdRequests(page, '**/api/composition');
+  await useSimulatedScale(page, {});
+  await measureSelfInApp(page, account);
+  await expect(page.getByRole('status').filter({ hasText: 'Считаем состав тела…' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.goBack();
+  await expect(page.getByTestId('partner_new_measurement')).toBeVisible();
+  release();
+
+  await expect
+    .poll(() => storedMeasurements(account).map((stored) => stored.kind))
+    .toEqual(['self']);
+  await expect(page.getByText('Замер не сохранён в историю')).toHaveCount(0);
 });

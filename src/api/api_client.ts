@@ -108,6 +108,12 @@ export class ApiClient {
     await this._storage.write(deviceCredentialKey, credential);
   }
 
+  /** Whether the session of the moment it is asked in still goes on: no sign-out since. */
+  sessionGuard(): () => boolean {
+    const sessionEnds = this._sessionEnds;
+    return () => this._sessionEnds === sessionEnds;
+  }
+
   async saveSubjectId(id: number): Promise<void> {
     await this._storage.write(subjectIdKey, String(id));
   }

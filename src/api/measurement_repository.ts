@@ -258,6 +258,14 @@ function submission(measurement: ScaleMeasurement, clientMeasurementId: string):
   };
 }
 
+/**
+ * The backend refused the finalisation for good (the visit was cancelled, expired or measured
+ * meanwhile): sending the same measurement again can only be refused again.
+ */
+export function finalizationRefusedForGood(error: unknown): boolean {
+  return error instanceof HttpFailure && error.status === 409;
+}
+
 function isReconcilable(failure: HttpFailure): boolean {
   return failure.status === 409 || reconcilableKinds.has(failure.kind);
 }

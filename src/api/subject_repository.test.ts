@@ -114,6 +114,18 @@ describe('creating and updating the subject', () => {
     expect(backend.storage.snapshot().personal_subject_id).toBe('8');
   });
 
+  it.each([
+    ['finding', 'GET', () => subjects.fetchSelf(), [subject({ id: 8 })]],
+    ['creating', 'POST', () => subjects.ensureSelfSubject(profile, true), subject({ id: 8 })],
+  ])('stores no id when %s answers after a sign-out', async (_what, method, call, json) => {
+    backend.fake.on(method, '/api/subjects', async () => {
+      await backend.api.clearToken();
+      return { json };
+    });
+    await call();
+    expect(backend.storage.snapshot().personal_subject_id).toBeUndefined();
+  });
+
   it('refuses to create without the consent, before any request', async () => {
     await expect(subjects.ensureSelfSubject(profile, false)).rejects.toThrow(
       new RangeError('Personal sync consent is required before creating a profile.'),

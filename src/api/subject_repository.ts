@@ -17,6 +17,7 @@ export class SubjectRepository {
    * A found subject's id is stored.
    */
   async fetchSelf(): Promise<SubjectDto | null> {
+    const live = this.api.sessionGuard();
     const answer = await this.api.client.get('/api/subjects');
     if (!Array.isArray(answer.data)) {
       throw new JsonFormatException('The subject list must be a JSON list');
@@ -28,7 +29,8 @@ export class SubjectRepository {
       (subjects.length === 1 ? subjects[0] : undefined);
     if (chosen === undefined) return null;
     const subject = SubjectDto.fromJson(chosen);
-    await this.api.saveSubjectId(subject.id);
+    // An answer after a sign-out leaves the phone's store to the next owner.
+    if (live()) await this.api.saveSubjectId(subject.id);
     return subject;
   }
 
@@ -37,6 +39,7 @@ export class SubjectRepository {
     if (consent !== true) {
       throw new RangeError('Personal sync consent is required before creating a profile.');
     }
+    const live = this.api.sessionGuard();
     const answer = await this.api.client.post('/api/subjects', {
       body: {
         ...subjectBodyFromProfile(profile),
@@ -45,7 +48,7 @@ export class SubjectRepository {
       },
     });
     const id = readInt(readJsonObject(answer.data), 'id');
-    await this.api.saveSubjectId(id);
+    if (live()) await this.api.saveSubjectId(id);
     return id;
   }
 

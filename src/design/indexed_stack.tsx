@@ -27,8 +27,9 @@ export function QZIndexedStack({ index, children }: QZIndexedStackProps) {
               display: 'flex',
               flexDirection: 'column',
               overflowY: 'auto',
-              // Hidden, not removed from layout: the browser keeps each page's scroll offset.
-              visibility: hidden ? 'hidden' : 'visible',
+              // Hidden, not removed from layout: the browser keeps each page's scroll offset. The
+              // shown page inherits, so a route page covering the stack hides it too.
+              visibility: hidden ? 'hidden' : 'inherit',
             }}
           >
             {page}

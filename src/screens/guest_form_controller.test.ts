@@ -132,6 +132,28 @@ describe('GuestFormController', () => {
     expect(second.clientSubjectId).toBe(first.clientSubjectId);
   });
 
+  it.each([
+    ['another name', 'name', 'Пётр Смирнов', true],
+    ['another e-mail', 'email', 'petr@example.ru', true],
+    ['the name in other letter case and spacing', 'name', 'анна  смирнова', false],
+    ['the e-mail in capitals', 'email', 'ANNA@example.ru', false],
+  ] as const)(
+    'files %s under a new guest record only when the person changed',
+    async (_what, field, text, newPerson) => {
+      const form = formFor();
+      typeContact(form.controller);
+      const first = await continueAndReturn(form, null);
+      form.controller.edit(field, text);
+      const second = await continueAndReturn(form, null);
+      expect(second.clientVisitId).not.toBe(first.clientVisitId);
+      // Back to the first person: a visit of its own, and no return to the earlier record.
+      typeContact(form.controller);
+      const third = await continueAndReturn(form, null);
+      const records = new Set([first, second, third].map((handed) => handed.clientSubjectId));
+      expect(records.size).toBe(newPerson ? 3 : 1);
+    },
+  );
+
   it('starts a known guest again from the prefill when the contact data changed', async () => {
     const form = formFor(knownGuest);
     expect(form.controller.getSnapshot()).toEqual({

@@ -49,17 +49,27 @@ function fingerprintOf(texts: GuestFormTexts): string {
     .join('\u001f');
 }
 
+/** Who the visit is for: the name and the e-mail, ignoring case and spacing. */
+function personOf(texts: GuestFormTexts): string {
+  return [texts.name, texts.email]
+    .map((text) => text.trim().replace(/\s+/gu, ' ').toLocaleLowerCase('ru'))
+    .join('\u001f');
+}
+
 /**
  * The guest's contact data and the client ids of the visit they make. The visit id is minted on
  * the first continue and again whenever the contact data changed since; a new guest's subject id
- * once, for the life of the screen. What the questionnaire hands back is kept for the next
- * continue of the same visit.
+ * when the screen starts and again whenever another person (another name or e-mail) is typed,
+ * so the backend never files one person's visit under another's record. What the questionnaire
+ * hands back is kept for the next continue of the same visit.
  */
 export class GuestFormController extends ExternalStore<GuestFormTexts> {
   /** Runs the continue; busy while the questionnaire and the later steps are open. */
   readonly flight: SingleFlight;
   /** Absent for a known guest: the backend knows them by the subject id. */
-  readonly clientSubjectId: string | null;
+  private clientSubjectId: string | null;
+  /** The person the client subject id was last handed on for; null before the first continue. */
+  private subjectPerson: string | null = null;
   private questionnaire: GuestQuestionnaireV1 | null;
   private confirmed: ConfirmedFields;
   private clientVisitId: string | null = null;
@@ -127,6 +137,15 @@ export class GuestFormController extends ExternalStore<GuestFormTexts> {
       this.clientVisitId = this.deps.newUuid();
       this.fingerprint = fingerprint;
     }
+    const person = personOf(texts);
+    if (
+      this.clientSubjectId !== null &&
+      this.subjectPerson !== null &&
+      this.subjectPerson !== person
+    ) {
+      this.clientSubjectId = this.deps.newUuid();
+    }
+    this.subjectPerson = person;
     if (changed) {
       // A new guest's answers belong to the person typed before; a known guest starts again
       // from the backend's prefill.

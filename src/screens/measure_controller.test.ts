@@ -1,6 +1,8 @@
 import { CompositionOutcome, CompositionSkipReason } from '@/api/composition_outcome';
 import { MeasurementResult } from '@/api/measurement_result';
 import { GuestVisitDraftStore } from '@/features/partner/data/guest_visit_draft_store';
+import { HttpFailure } from '@/platform/http/http_failure';
+import { requestOptions } from '@/platform/http/request_options';
 import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
 import { ReadyGuestVisitContext } from '@/questionnaire/guest_visit_context';
 import { MeasurementTimeoutException } from '@/scale/measurement_engine';
@@ -52,6 +54,7 @@ function measureFor(
   const today: TodayEntry[] = [];
   const messages: string[] = [];
   const opened: ResultScreenProps[] = [];
+  const left: string[] = [];
   const controller = new MeasureController(context, {
     scale,
     composition,
@@ -61,9 +64,10 @@ function measureFor(
     now: () => new Date(2026, 4, 12, 9, 5),
     showMessage: (text) => messages.push(text),
     openResult: (visit) => opened.push(visit),
+    leaveToWorkspace: () => left.push('workspace'),
   });
   controller.start();
-  return { controller, scale, composition, measurements, today, messages, opened, drafts };
+  return { controller, scale, composition, measurements, today, messages, opened, drafts, left };
 }
 
 type Measure = ReturnType<typeof measureFor>;
@@ -157,6 +161,27 @@ describe('MeasureController', () => {
     expect(m.controller.getSnapshot().result).toBe(result);
     expect(m.today.map((entry) => entry.id)).toEqual([503]);
     expect(m.scale.measurements).toHaveLength(1);
+  });
+
+  it('tells a save the backend refused for good, keeps the figures, and leaves with the draft cleared', async () => {
+    const m = measureFor();
+    const clear = vi.spyOn(m.drafts, 'clearForVisit');
+    await deliver(m);
+    const request = requestOptions({
+      method: 'POST',
+      path: '/api/guest-visits/visit-7/measurement',
+    });
+    const response = { status: 409, statusMessage: 'Conflict', headers: {}, data: {}, request };
+    await answerFinalize(m, new HttpFailure({ kind: 'badResponse', request, response }));
+    expect([phase(m), errorKind(m)]).toEqual(['error', 'refused']);
+    expect(m.controller.getSnapshot().measurement).toBe(enriched);
+    // Not back into the visit that is over: its own way leads to the workspace.
+    expect(m.controller.refusesBack(true)).toBe(true);
+    expect(m.left).toEqual([]);
+    await m.controller.leaveRefused();
+    expect(clear).toHaveBeenCalledWith('visit-7');
+    expect(m.left).toEqual(['workspace']);
+    expect(m.measurements.calls.finalizeGuestVisit.calls).toHaveLength(1);
   });
 
   it.each([

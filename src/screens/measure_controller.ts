@@ -1,6 +1,9 @@
 import type { CompositionSkipReason } from '@/api/composition_outcome';
 import type { CompositionRepositoryPort } from '@/api/composition_repository';
-import type { MeasurementRepositoryPort } from '@/api/measurement_repository';
+import {
+  finalizationRefusedForGood,
+  type MeasurementRepositoryPort,
+} from '@/api/measurement_repository';
 import type { MeasurementResult } from '@/api/measurement_result';
 import type { GuestVisitDraftStore } from '@/features/partner/data/guest_visit_draft_store';
 import { ExternalStore } from '@/platform/state';
@@ -39,6 +42,8 @@ export interface MeasureDependencies {
   readonly showMessage: (text: string) => void;
   /** Replaces the screen with the result. */
   readonly openResult: (visit: ResultScreenProps) => void;
+  /** Back to the workspace, leaving the visit's flow. */
+  readonly leaveToWorkspace: () => void;
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -122,10 +127,26 @@ export class MeasureController extends ExternalStore<MeasureState> {
         ),
       );
       this.set({ ...this.snapshot, phase: 'done', result });
-    } catch {
+    } catch (error) {
       if (this.disposed) return;
-      this.set({ ...this.snapshot, phase: 'error', errorKind: 'persist' });
+      const errorKind = finalizationRefusedForGood(error) ? 'refused' : 'persist';
+      this.set({ ...this.snapshot, phase: 'error', errorKind });
     }
+  }
+
+  /**
+   * After a save refused for good: the visit's draft is cleared, so the workspace no longer
+   * offers to resume it, then the flow is left for the workspace.
+   */
+  async leaveRefused(): Promise<void> {
+    const { phase, errorKind } = this.snapshot;
+    if (phase !== 'error' || errorKind !== 'refused') return;
+    try {
+      await this.deps.drafts.clearForVisit(this.context.visitId);
+    } catch {
+      // A draft left behind is refused by the backend when the partner tries to resume it.
+    }
+    if (!this.disposed) this.deps.leaveToWorkspace();
   }
 
   /** The done view's button. */
@@ -143,14 +164,13 @@ export class MeasureController extends ExternalStore<MeasureState> {
 
   /**
    * While signed in, the page stays through a save, its done view and a failed save, so a
-   * taken measurement cannot be left behind by a back gesture.
+   * taken measurement cannot be left behind by a back gesture; a save refused for good is left
+   * by its own way back to the workspace, not back into the visit that is over.
    */
   refusesBack(signedIn: boolean): boolean {
     const { phase, errorKind } = this.snapshot;
-    return (
-      signedIn &&
-      (phase === 'saving' || phase === 'done' || (phase === 'error' && errorKind === 'persist'))
-    );
+    const failedSave = phase === 'error' && (errorKind === 'persist' || errorKind === 'refused');
+    return signedIn && (phase === 'saving' || phase === 'done' || failedSave);
   }
 
   dispose(): void {

@@ -17,10 +17,12 @@ export interface MeasureErrorView {
   readonly title: string;
   readonly text: string;
   readonly retryLabel: string;
-  /** Retry measures again; otherwise it saves the held measurement again. */
-  readonly retry: 'measure' | 'save';
+  /** Measures again, saves the held measurement again, or leaves for the workspace. */
+  readonly retry: 'measure' | 'save' | 'leave';
   /** Whether the view may be left: the close control, and "Отмена" beside the retry. */
   readonly close: 'none' | 'control' | 'controlAndCancel';
+  /** The held measurement's figures are shown, for the partner to note. */
+  readonly figures?: boolean;
 }
 
 const { noData, attention, risk } = QZStatus;
@@ -76,6 +78,19 @@ export const measureErrorViews: Readonly<Record<MeasureErrorKind, MeasureErrorVi
     retryLabel: 'Сохранить повторно',
     retry: 'save',
     close: 'none',
+  },
+  // The visit was closed meanwhile: no retry can save this measurement, so the figures stay in
+  // view to be noted and the way leads back to the workspace.
+  refused: {
+    icon: ErrorOutlineRounded,
+    iconColor: risk.chipText,
+    fill: risk.chipFill,
+    title: 'Не удалось сохранить замер',
+    text: 'Визит уже закрыт или истёк, поэтому замер не сохранится — повтор не поможет. Запишите показатели и начните новый визит.',
+    retryLabel: 'Вернуться в обзор',
+    retry: 'leave',
+    close: 'control',
+    figures: true,
   },
   generic: {
     icon: ErrorOutlineRounded,

@@ -1,8 +1,8 @@
 import { ScaleException, ScaleFailureKind } from '@/scale/scale_models';
 
-/** The error views of the measure screen. */
+/** The error views of the measure screen; `refused` is a save no retry can change. */
 export type MeasureErrorKind =
-  'notFound' | 'unstable' | 'lost' | 'permission' | 'persist' | 'generic';
+  'notFound' | 'unstable' | 'lost' | 'permission' | 'persist' | 'refused' | 'generic';
 
 /** Key words of scale messages that carry no kind, first match wins. */
 const keyWords: readonly (readonly [string, MeasureErrorKind])[] = [

@@ -44,6 +44,7 @@ export function MeasureScreen({ context }: MeasureScreenProps) {
         now: read(clockProvider),
         showMessage: (text) => void navigator.showSnackBar(text),
         openResult: (visit) => void replaceWithGuestResult(navigator, visit),
+        leaveToWorkspace: () => navigator.popUntilFirst(),
       }),
     (owned) => owned.dispose(),
   );
@@ -72,11 +73,14 @@ export function MeasureScreen({ context }: MeasureScreenProps) {
       );
     case 'error': {
       const view = measureErrorViews[state.errorKind];
+      const leave = () => void controller.leaveRefused();
+      const retries = { save: () => void controller.finalize(), measure: () => controller.run() };
       return (
         <ErrorView
           view={view}
-          onRetry={() => (view.retry === 'save' ? void controller.finalize() : controller.run())}
-          onClose={view.close === 'none' ? null : close}
+          figures={view.figures === true ? state.measurement : null}
+          onRetry={view.retry === 'leave' ? leave : retries[view.retry]}
+          onClose={view.close === 'none' ? null : view.retry === 'leave' ? leave : close}
         />
       );
     }

@@ -131,20 +131,27 @@ export function DoneView(props: {
       <Box component="p" sx={{ ...QZText.body(P.textSecondary), margin: '10px 0 0' }}>
         {text}
       </Box>
-      <Box
-        sx={{
-          alignSelf: 'stretch',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gap: '12px',
-          marginTop: '30px',
-        }}
-      >
-        {tiles.map(([value, label]) => (
-          <MiniStatTile key={label} value={value} label={label} />
-        ))}
-      </Box>
+      <SummaryTiles tiles={tiles} />
     </MeasurePage>
+  );
+}
+
+/** The three figures of a taken measurement, in a row. */
+function SummaryTiles({ tiles }: { readonly tiles: ReturnType<typeof doneSummary>['tiles'] }) {
+  return (
+    <Box
+      sx={{
+        alignSelf: 'stretch',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gap: '12px',
+        marginTop: '30px',
+      }}
+    >
+      {tiles.map(([value, label]) => (
+        <MiniStatTile key={label} value={value} label={label} />
+      ))}
+    </Box>
   );
 }
 
@@ -174,8 +181,10 @@ export function ErrorView(props: {
   readonly onRetry: () => void;
   /** Null when the view may not be left. */
   readonly onClose: (() => void) | null;
+  /** The held measurement, shown under the words for the partner to note. */
+  readonly figures?: ScaleMeasurement | null;
 }) {
-  const { view, onRetry, onClose } = props;
+  const { view, onRetry, onClose, figures = null } = props;
   const Icon = view.icon;
   const retry = <QZButton label={view.retryLabel} onPressed={onRetry} />;
   const top = (
@@ -224,6 +233,7 @@ export function ErrorView(props: {
           {view.text}
         </Box>
       </Box>
+      {figures !== null && <SummaryTiles tiles={doneSummary(figures).tiles} />}
     </MeasurePage>
   );
 }

@@ -3,7 +3,7 @@ import { QZPalette as P } from '@/design/palette';
 import { guestVisitDraftStoreProvider } from '@/features/partner/data/guest_visit_draft_store';
 import { linkOpenerProvider } from '@/platform/links/link_opener';
 import type { NavigatorHandle } from '@/platform/navigation';
-import { ExternalStore, type ProviderRef, type Shown } from '@/platform/state';
+import { ExternalStore, SingleFlight, type ProviderRef, type Shown } from '@/platform/state';
 import { apiClientProvider, privacyRepositoryProvider } from '@/providers';
 import { historyProvider } from '@/state/history_notifier';
 import {
@@ -19,10 +19,19 @@ export interface PrivacyAndDataDeps {
   readonly shown: Shown;
 }
 
+const deleteFailedText = 'Не удалось удалить данные. Проверьте подключение и повторите.';
+
 /** The privacy screen's links and the deletion of the account's data; busy while it deletes. */
 export class PrivacyAndDataController extends ExternalStore<{ readonly busy: boolean }> {
+  /** The deletion with its confirmation: a second tap while either is open does nothing. */
+  private readonly deletion: SingleFlight;
+
   constructor(private readonly deps: PrivacyAndDataDeps) {
     super({ busy: false });
+    this.deletion = new SingleFlight({
+      onError: () => this.tell(deleteFailedText),
+      shown: deps.shown,
+    });
   }
 
   async openLink(link: string): Promise<void> {
@@ -40,38 +49,41 @@ export class PrivacyAndDataController extends ExternalStore<{ readonly busy: boo
    * each step after the one before; a failed step leaves the later ones undone. Signed out at
    * the end, the app shows the login screen with the confirmation over it.
    */
-  async confirmDelete(): Promise<void> {
-    if (this.snapshot.busy) return;
-    const { ref, navigator, shown } = this.deps;
-    const confirmed = await showConfirmDialog(navigator, {
-      title: 'Удалить данные приложения?',
-      text: 'Будут удалены личный профиль, история измерений, гостевые визиты, анкеты и ссылки на отчёты. Отменить это действие нельзя.',
-      confirmLabel: 'Удалить',
-      confirmKey: 'privacy_delete_confirm',
-      cancelKey: 'privacy_delete_cancel',
-      confirmColor: P.destructive,
+  confirmDelete(): Promise<void> {
+    return this.deletion.run(async (shown) => {
+      const confirmed = await showConfirmDialog(this.deps.navigator, {
+        title: 'Удалить данные приложения?',
+        text: 'Будут удалены личный профиль, история измерений, гостевые визиты, анкеты и ссылки на отчёты. Отменить это действие нельзя.',
+        confirmLabel: 'Удалить',
+        confirmKey: 'privacy_delete_confirm',
+        cancelKey: 'privacy_delete_cancel',
+        confirmColor: P.destructive,
+      });
+      if (!confirmed || !shown()) return;
+      this.set({ busy: true });
+      try {
+        await this.deleteEverything(shown);
+      } finally {
+        if (shown()) this.set({ busy: false });
+      }
     });
-    if (!confirmed || !shown()) return;
-    this.set({ busy: true });
-    try {
-      await ref.read(privacyRepositoryProvider).deleteMyData();
-      await ref.read(guestVisitDraftStoreProvider).clear();
-      await ref.read(personalProfileProvider.notifier).clear();
-      ref.read(historyProvider.notifier).reset();
-      ref.read(personalSubjectIdProvider.notifier).state = null;
-      await ref.read(apiClientProvider).clearToken();
-      // Signing out makes the app root pop to the first route, taking this screen along.
-      const stillShown = shown();
-      ref.read(authStateProvider.notifier).state = false;
-      if (!stillShown) return;
-      navigator.popUntilFirst();
-      // The navigator's snack bar outlives this screen: it is seen over the login screen.
-      void navigator.showSnackBar('Данные приложения удалены.');
-    } catch {
-      this.tell('Не удалось удалить данные. Проверьте подключение и повторите.');
-    } finally {
-      if (shown()) this.set({ busy: false });
-    }
+  }
+
+  private async deleteEverything(shown: Shown): Promise<void> {
+    const { ref, navigator } = this.deps;
+    await ref.read(privacyRepositoryProvider).deleteMyData();
+    await ref.read(guestVisitDraftStoreProvider).clear();
+    await ref.read(personalProfileProvider.notifier).clear();
+    ref.read(historyProvider.notifier).reset();
+    ref.read(personalSubjectIdProvider.notifier).state = null;
+    await ref.read(apiClientProvider).clearToken();
+    // Signing out makes the app root pop to the first route, taking this screen along.
+    const stillShown = shown();
+    ref.read(authStateProvider.notifier).state = false;
+    if (!stillShown) return;
+    navigator.popUntilFirst();
+    // The navigator's snack bar outlives this screen: it is seen over the login screen.
+    void navigator.showSnackBar('Данные приложения удалены.');
   }
 
   private tell(text: string): void {

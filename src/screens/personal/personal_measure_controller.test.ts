@@ -178,16 +178,28 @@ describe('PersonalMeasureController', () => {
   });
 
   it.each([
-    ['a stored save says nothing', true, []],
-    ['a failed save is still told', false, [notSavedText]],
-  ])('after the screen went, %s and opens no result', async (_, stored, events) => {
-    const t = setup();
-    await measured(t);
-    t.controller.dispose();
-    if (stored)
-      t.adds.last.resolve(new HistoryEntry(new Date(), 82.4, 27, null, null, 72, assessment));
-    else t.adds.last.reject(new Error('offline'));
-    await flushMicrotasks();
-    expect(t.events).toEqual(events);
-  });
+    ['composition', 'a stored save says nothing', true, []],
+    ['composition', 'a failed save is still told', false, [notSavedText]],
+    ['saving', 'a stored save says nothing', true, []],
+    ['saving', 'a failed save is still told', false, [notSavedText]],
+  ])(
+    'left during the %s, the measurement is saved: %s, and no result opens',
+    async (leftAt, _, stored, events) => {
+      const t = setup();
+      t.controller.start();
+      const taken = scaleMeasurementFixture();
+      t.scale.measurement.complete(taken);
+      await flushMicrotasks();
+      if (leftAt === 'composition') t.controller.dispose();
+      t.composition.calls.enrich.last.resolve(new CompositionOutcome(taken));
+      await flushMicrotasks();
+      t.controller.dispose();
+      expect(t.adds.last.args).toEqual([7, taken, 'client-1']);
+      if (stored)
+        t.adds.last.resolve(new HistoryEntry(new Date(), 82.4, 27, null, null, 72, assessment));
+      else t.adds.last.reject(new Error('offline'));
+      await flushMicrotasks();
+      expect(t.events).toEqual(events);
+    },
+  );
 });

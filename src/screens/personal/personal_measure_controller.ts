@@ -126,9 +126,8 @@ export class PersonalMeasureController extends ExternalStore<PersonalMeasureView
     measurement: ScaleMeasurement,
     skipReason: CompositionSkipReason | null,
   ): Promise<void> {
-    if (!this.shown) return;
     if (measurement.weightKg === null) {
-      this.outlet.failBack();
+      if (this.shown) this.outlet.failBack();
       return;
     }
     // Kept for a repeated save when this one fails, so the backend can tell it is the same one.
@@ -136,6 +135,7 @@ export class PersonalMeasureController extends ExternalStore<PersonalMeasureView
     this.step(session, 'saving');
     let assessment: Assessment | null = null;
     let unsavedMeasurementId: string | null = null;
+    // Saved even when the owner left while it was being computed: a taken measurement stays.
     try {
       assessment = (await storeSelfMeasurement(this.deps, measurement, clientMeasurementId))
         .assessment;

@@ -6,6 +6,7 @@ import { measurementRepositoryProvider, subjectRepositoryProvider } from '@/prov
 import { historyProvider } from '@/state/history_notifier';
 import { HistoryPhase } from '@/state/history_state';
 import {
+  authStateProvider,
   PersonalProfileNotifier,
   personalProfileProvider,
   personalSubjectIdProvider,
@@ -239,6 +240,25 @@ describe('ProfileOnboardingController', () => {
     expect(controller.getSnapshot().error).toBe(editFailure);
     expect(profileNow()).toBe(stored);
     expect(closed).toBe(0);
+  });
+
+  it.each([
+    ['a new profile', filled, () => subjects.calls.ensureSelfSubject.last.resolve(41)],
+    ['an edit', () => form(stored), () => subjects.calls.updateSelf.last.resolve()],
+  ])('gives nothing back when %s is saved after a sign-out', async (_what, make, answer) => {
+    container.read(authStateProvider.notifier).state = true;
+    container.read(personalSubjectIdProvider.notifier).state = 7;
+    const saving = make().save();
+    // Signed out meanwhile: the app root clears the owner's state.
+    container.read(authStateProvider.notifier).state = false;
+    container.read(personalSubjectIdProvider.notifier).state = null;
+    await container.read(personalProfileProvider.notifier).clear();
+    answer();
+    await saving;
+    expect(profileNow()).toBeNull();
+    expect(subjectIdNow()).toBeNull();
+    expect(await PersonalProfileNotifier._storage().read('personal_profile_v1')).toBeNull();
+    expect(measurements.calls.listSubjectMeasurements.calls).toEqual([]);
   });
 
   it('neither closes nor shows a message once the form has gone', async () => {

@@ -3,8 +3,9 @@ import { refusalText, selfSubjectFieldNames } from '@/api/api_refusal';
 import { nameBoundError } from '@/api/text_bounds';
 import type { GenderCode } from '@/design/components/gender_segment';
 import { StateError } from '@/features/partner/application/state_error';
-import { ExternalStore, SingleFlight, type ProviderRef } from '@/platform/state';
+import { ExternalStore, SingleFlight, type ProviderRef, type Shown } from '@/platform/state';
 import { subjectRepositoryProvider } from '@/providers';
+import { sessionGuard } from '@/session_guard';
 import { historyProvider } from '@/state/history_notifier';
 import { HistoryPhase } from '@/state/history_state';
 import { personalProfileProvider, personalSubjectIdProvider } from '@/state/personal_state';
@@ -116,10 +117,11 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
     if (profile === null) return Promise.resolve();
     const { read } = this.deps;
     const subjectId = read(personalSubjectIdProvider);
+    const live = sessionGuard(read);
     return this.saving.run(async (shown) => {
       this.update({ error: null });
-      if (this.creates) await this.create(profile);
-      else await this.edit(profile, subjectId);
+      if (this.creates) await this.create(profile, live);
+      else await this.edit(profile, subjectId, live);
       if (shown()) this.deps.close();
     });
   }
@@ -128,7 +130,7 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
     this.saving.dispose();
   }
 
-  private async create(profile: PersonalProfile): Promise<void> {
+  private async create(profile: PersonalProfile, live: Shown): Promise<void> {
     const { read } = this.deps;
     // The backend knows the self subject by its client id: a repeat after a half-done
     // attempt finds the same subject again instead of making a second one.
@@ -136,6 +138,8 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
       profile,
       this.snapshot.consent,
     );
+    // An answer after a sign-out gives nothing of that owner back.
+    if (!live()) return;
     read(personalProfileProvider.notifier).setProfile(profile);
     read(personalSubjectIdProvider.notifier).state = id;
     const history = read(historyProvider.notifier);
@@ -145,7 +149,7 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
     }
   }
 
-  private async edit(profile: PersonalProfile, knownId: number | null): Promise<void> {
+  private async edit(profile: PersonalProfile, knownId: number | null, live: Shown): Promise<void> {
     const { read } = this.deps;
     const subjects = read(subjectRepositoryProvider);
     let subjectId = knownId;
@@ -153,12 +157,13 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
       // An edit kept only on the phone would be overwritten by the backend's subject at the next
       // load of the personal section, so the subject is looked up first.
       const subject = await subjects.fetchSelf();
+      if (!live()) return;
       if (subject === null) throw new StateError('no self subject to edit');
       subjectId = subject.id;
       read(personalSubjectIdProvider.notifier).state = subjectId;
     }
     await subjects.updateSelf(subjectId, profile);
-    read(personalProfileProvider.notifier).setProfile(profile);
+    if (live()) read(personalProfileProvider.notifier).setProfile(profile);
   }
 
   /** The profile the form describes, or null while a field fails. */

@@ -78,11 +78,19 @@ export class GuestJournalController extends AsyncNotifier<GuestJournalState> {
   /** True when the note was deleted. */
   async removeEntry(entryId: number): Promise<boolean> {
     return this._exclusive(
-      this.state.value ?? GuestJournalState.empty,
+      this._current(),
       () => this._repository().delete(this.guestSubjectId, entryId),
       (state) => state.copyWith({ entries: state.entries.filter((entry) => entry.id !== entryId) }),
       (state, error) => state.copyWith({ error }),
     );
+  }
+
+  /** The state a write starts from; a first page that failed stays told beside the new notes. */
+  private _current(): GuestJournalState {
+    const { value } = this.state;
+    if (value !== null) return value;
+    if (!this.state.hasError) return GuestJournalState.empty;
+    return GuestJournalState.empty.copyWith({ firstPageError: this.state.error });
   }
 
   private get _busy(): boolean {
@@ -103,7 +111,7 @@ export class GuestJournalController extends AsyncNotifier<GuestJournalState> {
 
   private _submit(draft: GuestJournalDraft): Promise<boolean> {
     return this._exclusive(
-      this.state.value ?? GuestJournalState.empty,
+      this._current(),
       () => this._repository().create(this.guestSubjectId, draft),
       (state, stored) =>
         state.copyWith({

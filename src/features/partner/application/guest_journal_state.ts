@@ -10,6 +10,7 @@ export interface GuestJournalChanges {
   readonly failedDraft?: GuestJournalDraft | null;
   readonly failedDraftError?: unknown;
   readonly error?: unknown;
+  readonly firstPageError?: unknown;
 }
 
 /** A guest's private notes loaded so far, newest first, and how the last action went. */
@@ -31,6 +32,11 @@ export class GuestJournalState {
      * `error`, so the retry card can still tell whether sending it again can help.
      */
     readonly failedDraftError: unknown = null,
+    /**
+     * Why the first page did not load, kept when a write went through meanwhile: the notes
+     * shown are then only the new ones, and the failure and its retry stay beside them.
+     */
+    readonly firstPageError: unknown = null,
   ) {}
 
   copyWith(changes: GuestJournalChanges): GuestJournalState {
@@ -44,6 +50,7 @@ export class GuestJournalState {
       failedDraft,
       changes.error === undefined ? this.error : changes.error,
       failedDraft === null ? null : draftError,
+      changes.firstPageError === undefined ? this.firstPageError : changes.firstPageError,
     );
   }
 

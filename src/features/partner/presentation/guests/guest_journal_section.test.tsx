@@ -55,6 +55,26 @@ describe('GuestJournalSection', () => {
     );
   });
 
+  it('keeps a failed first page and its retry beside a note saved after it', async () => {
+    const h = await openGuestProfile({ journal: null });
+    await answerCall(h.journal.calls.list.last, offline);
+    await compose(h, 'перезвонить');
+    await answerCall(h.journal.calls.create.last, journalEntry(7, 'перезвонить'));
+    await waitForElementToBeRemoved(input);
+    expect(tiles()).toEqual(['guest_profile_journal_7']);
+    const failure = screen.getByTestId('guest_profile_journal_error');
+    expect(failure).toHaveTextContent('Нет подключения');
+
+    await h.user.click(within(failure).getByTestId('partner_archive_retry'));
+    await answerCall(h.journal.calls.list.last, journalPage([7, 2, 1]));
+    expect(tiles()).toEqual([
+      'guest_profile_journal_7',
+      'guest_profile_journal_2',
+      'guest_profile_journal_1',
+    ]);
+    expect(screen.queryByTestId('guest_profile_journal_error')).toBeNull();
+  });
+
   it('saves nothing for blanks, and shows a stored note first and closes the sheet', async () => {
     const h = await openGuestProfile({ journal: journalPage([1]) });
     await h.user.click(addButton());

@@ -11,7 +11,7 @@ import { guestJournalControllerProvider } from '../../application/guest_journal_
 import type { GuestJournalState } from '../../application/guest_journal_state';
 import { ArchiveFailureView } from '../shared/archive_failure_view';
 import { useNavigator } from '@/platform/navigation';
-import { useProviderRef, type AsyncValue } from '@/platform/state';
+import { useProviderRef, useSingleFlight, type AsyncValue } from '@/platform/state';
 import { CentredSpinner } from './centred_spinner';
 import { JournalComposer, journalComposerTitle } from './journal_composer';
 import { journalFailureMessage, journalRetryable } from './journal_failure_message';
@@ -87,27 +87,34 @@ export function GuestJournalSection(props: {
       { label: journalComposerTitle },
     );
 
-  const confirmAndDelete = async (entryId: number) => {
-    const confirmed = await showConfirmDialog(navigator, {
-      title: 'Удалить запись?',
-      text: 'Запись будет удалена безвозвратно — восстановить её нельзя.',
-      confirmLabel: 'Удалить',
-      confirmKey: 'guest_profile_journal_delete_confirm',
-      cancelKey: 'guest_profile_journal_delete_cancel',
-      confirmColor: P.destructive,
+  // The confirmation runs in the flight: a second tap, also in the same frame, opens no second.
+  const deletion = useSingleFlight();
+  const confirmAndDelete = (entryId: number) =>
+    deletion.run(async (shown) => {
+      const confirmed = await showConfirmDialog(navigator, {
+        title: 'Удалить запись?',
+        text: 'Запись будет удалена безвозвратно — восстановить её нельзя.',
+        confirmLabel: 'Удалить',
+        confirmKey: 'guest_profile_journal_delete_confirm',
+        cancelKey: 'guest_profile_journal_delete_cancel',
+        confirmColor: P.destructive,
+      });
+      if (confirmed && shown()) await holder().removeEntry(entryId);
     });
-    if (confirmed) await holder().removeEntry(entryId);
-  };
+
+  // A failed first page stays told, with its retry, beside the notes written since.
+  const firstPageError = value?.firstPageError ?? null;
+  const pageFailure = (error: unknown) => (
+    <Box data-testid="guest_profile_journal_error">
+      <ArchiveFailureView error={error} onRetry={() => invalidate(journal)} />
+    </Box>
+  );
 
   let body: ReactNode;
   if (entries.length === 0 && state.isLoading) body = <CentredSpinner />;
-  else if (entries.length === 0 && state.hasError) {
-    body = (
-      <Box data-testid="guest_profile_journal_error">
-        <ArchiveFailureView error={state.error} onRetry={() => invalidate(journal)} />
-      </Box>
-    );
-  } else if (entries.length === 0) {
+  else if (entries.length === 0 && state.hasError) body = pageFailure(state.error);
+  else if (entries.length === 0 && firstPageError !== null) body = pageFailure(firstPageError);
+  else if (entries.length === 0) {
     body = (
       <QZCard padding={16} shadow={false} testId="guest_profile_journal_empty">
         <Box sx={QZText.body2()}>Записей пока нет.</Box>
@@ -133,6 +140,7 @@ export function GuestJournalSection(props: {
             testId="guest_profile_journal_more"
           />
         )}
+        {firstPageError !== null && pageFailure(firstPageError)}
       </Box>
     );
   }

@@ -15,7 +15,7 @@ import {
 import { reportDeliveryErrorMessage } from '../shared/report_delivery_error_message';
 import type { NavigatorHandle } from '@/platform/navigation';
 import type { ShareOrigin } from '@/platform/share/share_file';
-import { ExternalStore } from '@/platform/state';
+import { ExternalStore, SingleFlight } from '@/platform/state';
 
 /** "#12 · 5 мар 2026 · 09:07": the code a partner quotes for one measurement. */
 export function measurementCode(entry: GuestArchiveEntry): string {
@@ -36,26 +36,31 @@ export interface GuestVisitDetailDeps {
 /** The visit detail's report actions: resend, PDF to the share sheet, and the code to copy. */
 export class GuestVisitDetailController extends ExternalStore<GuestVisitDetailState> {
   private disposed = false;
+  /** The resend with its confirmation: a second tap while either is open does nothing. */
+  private readonly resending: SingleFlight;
 
   constructor(private readonly deps: GuestVisitDetailDeps) {
     super({ downloading: false });
+    this.resending = new SingleFlight({
+      onError: (error) => this.tellResendFailed(error),
+      shown: () => this.shown(),
+    });
   }
 
   /** Asks first; then tells how the resend went, while the screen is still shown. */
-  async resend(): Promise<void> {
-    const { read, measurementId, navigator } = this.deps;
-    const after = await resendReport(
-      read,
-      measurementId,
-      () => confirmReportResend(navigator),
-      this.shown,
-    );
-    if (after === null) return;
-    if (after.hasError) {
-      showPartnerMessage(navigator, reportDeliveryErrorMessage(after.error), ErrorOutlineRounded);
-    } else {
-      showPartnerMessage(navigator, 'Письмо гостю отправлено ещё раз.', SendRounded);
-    }
+  resend(): Promise<void> {
+    return this.resending.run(async (shown) => {
+      const { read, measurementId, navigator } = this.deps;
+      const after = await resendReport(
+        read,
+        measurementId,
+        () => confirmReportResend(navigator),
+        shown,
+      );
+      if (after === null) return;
+      if (after.hasError) this.tellResendFailed(after.error);
+      else showPartnerMessage(navigator, 'Письмо гостю отправлено ещё раз.', SendRounded);
+    });
   }
 
   /** One download at a time; a failure is told by its kind. */
@@ -91,6 +96,11 @@ export class GuestVisitDetailController extends ExternalStore<GuestVisitDetailSt
   /** The screen has gone: later answers touch neither the screen nor its messages. */
   dispose(): void {
     this.disposed = true;
+  }
+
+  private tellResendFailed(error: unknown): void {
+    const text = reportDeliveryErrorMessage(error);
+    showPartnerMessage(this.deps.navigator, text, ErrorOutlineRounded);
   }
 
   private readonly shown = (): boolean => !this.disposed;

@@ -8,7 +8,7 @@ import { QZPalette as P } from '@/design/palette';
 import { QZStatus } from '@/design/qz_status';
 import type { NavigatorHandle } from '@/platform/navigation';
 import type { ShareOrigin } from '@/platform/share/share_file';
-import { ExternalStore, type Shown } from '@/platform/state';
+import { ExternalStore, SingleFlight, type Shown } from '@/platform/state';
 import type { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
 import {
   reportActionFailureText,
@@ -71,8 +71,15 @@ export interface ReportActionSheetDeps extends ReportActionSheetProps {
  * resend's progress lives in the measurement's delivery holder, so it outlives the sheet.
  */
 export class ReportActionSheetController extends ExternalStore<{ readonly downloading: boolean }> {
+  /** The resend with its confirmation: a second tap while either is open does nothing. */
+  private readonly resending: SingleFlight;
+
   constructor(private readonly deps: ReportActionSheetDeps) {
     super({ downloading: false });
+    this.resending = new SingleFlight({
+      onError: (error) => this.tellFailure(error),
+      shown: deps.shown,
+    });
   }
 
   private get id(): number {
@@ -86,33 +93,37 @@ export class ReportActionSheetController extends ExternalStore<{ readonly downlo
   }
 
   /** Asks first, then e-mails the report again and tells how it went; a success closes the sheet. */
-  async resend(): Promise<void> {
-    const { read, navigator, shown } = this.deps;
-    const delivery = await resendReport(read, this.id, () => confirmResend(navigator), shown);
-    if (delivery === null) return;
-    if (delivery.hasError) {
-      const text = reportActionFailureText(delivery.error);
-      showReportStatusSnack(navigator, text, failedColour, ErrorOutlineRounded);
-      return;
-    }
-    const { text, colour, icon } = afterResend[delivery.value?.status?.name ?? 'notSent'];
-    showReportStatusSnack(navigator, text, colour, icon);
-    this.deps.close();
+  resend(): Promise<void> {
+    return this.resending.run(async (shown) => {
+      const { read, navigator } = this.deps;
+      const delivery = await resendReport(read, this.id, () => confirmResend(navigator), shown);
+      if (delivery === null) return;
+      if (delivery.hasError) {
+        this.tellFailure(delivery.error);
+        return;
+      }
+      const { text, colour, icon } = afterResend[delivery.value?.status?.name ?? 'notSent'];
+      showReportStatusSnack(navigator, text, colour, icon);
+      this.deps.close();
+    });
   }
 
   /** Downloads the PDF and hands it to the share sheet; a failure is told and the sheet stays. */
   async downloadPdf(origin: ShareOrigin): Promise<void> {
     if (this.snapshot.downloading) return;
-    const { read, navigator, shown } = this.deps;
+    const { read, shown } = this.deps;
     this.set({ downloading: true });
     try {
       await shareReportPdf(read, this.id, origin);
     } catch (error) {
-      if (!shown()) return;
-      const text = reportActionFailureText(error);
-      showReportStatusSnack(navigator, text, failedColour, ErrorOutlineRounded);
+      if (shown()) this.tellFailure(error);
     } finally {
       if (shown()) this.set({ downloading: false });
     }
+  }
+
+  private tellFailure(error: unknown): void {
+    const text = reportActionFailureText(error);
+    showReportStatusSnack(this.deps.navigator, text, failedColour, ErrorOutlineRounded);
   }
 }

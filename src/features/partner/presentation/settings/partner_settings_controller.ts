@@ -6,8 +6,9 @@ import { openPrivacyAndData } from '@/flows/account_flow';
 import { openProfileForm, openScaleOnboarding } from '@/flows/personal_flow';
 import { linkOpenerProvider } from '@/platform/links/link_opener';
 import type { NavigatorHandle } from '@/platform/navigation';
-import { ExternalStore, type ProviderRef, type Shown } from '@/platform/state';
+import { SingleFlight, type ProviderRef, type Shown } from '@/platform/state';
 import { authRepositoryProvider, subjectRepositoryProvider } from '@/providers';
+import { sessionGuard } from '@/session_guard';
 import {
   authStateProvider,
   personalProfileProvider,
@@ -24,25 +25,26 @@ export interface PartnerSettingsDeps {
 }
 
 /**
- * The settings tab's actions. Every tap runs under one guard, so one action runs at a time: a
- * tap while another runs (its screen or dialog still open) is ignored. The athlete switch and
- * the retry of the personal section stay outside it.
+ * The settings tab's actions. Every tap runs in one flight, its dialog or screen inside it, so
+ * one action runs at a time: a tap while another runs (also in the same frame) is ignored. The
+ * athlete switch and the retry of the personal section stay outside it.
  */
-export class PartnerSettingsController extends ExternalStore<{ readonly busy: boolean }> {
+export class PartnerSettingsController {
+  /** Busy while an action runs; its failure travels on to the caller. */
+  readonly flight: SingleFlight;
+
   constructor(private readonly deps: PartnerSettingsDeps) {
-    super({ busy: false });
+    this.flight = new SingleFlight({
+      onError: (error) => {
+        throw error;
+      },
+      shown: deps.shown,
+    });
   }
 
-  /** Runs `action` unless another runs; its failure travels on once the guard is open again. */
-  readonly guarded = async (action: () => Promise<void>): Promise<void> => {
-    if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    try {
-      await action();
-    } finally {
-      if (this.deps.shown()) this.set({ busy: false });
-    }
-  };
+  /** Runs `action` unless another runs. */
+  private readonly guarded = (action: () => Promise<void>): Promise<void> =>
+    this.flight.run(() => action());
 
   /** Opens a page or the mail app; a link that does not open is named in a snack bar. */
   openUrl(link: string): Promise<void> {
@@ -101,16 +103,19 @@ export class PartnerSettingsController extends ExternalStore<{ readonly busy: bo
       this.tell('Профиль не привязан к аккаунту — войдите заново.');
       return;
     }
+    const live = sessionGuard(ref.read);
     try {
       await ref.read(subjectRepositoryProvider).updateSelf(subjectId, profile);
     } catch (error) {
+      if (!live()) return;
       this.tell(
         refusalText(error, selfSubjectFieldNames, 'Профиль не изменён.') ??
           'Не удалось сохранить — нет связи с сервером.',
       );
       return;
     }
-    ref.read(personalProfileProvider.notifier).setProfile(profile);
+    // An answer after a sign-out would give the signed-out owner's profile back.
+    if (live()) ref.read(personalProfileProvider.notifier).setProfile(profile);
   }
 
   /**

@@ -1,7 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { PersonalProfile } from '@/api/personal_profile';
 import { linkOpenerProvider, type LinkOpener } from '@/platform/links/link_opener';
-import { authRepositoryProvider, scaleSdkProvider, subjectRepositoryProvider } from '@/providers';
+import { clearSignedInState } from '@/app/qz_scales_app';
+import {
+  apiClientProvider,
+  authRepositoryProvider,
+  scaleSdkProvider,
+  subjectRepositoryProvider,
+} from '@/providers';
 import { ScaleConnectionState, ScaleDevice } from '@/scale/scale_models';
 import {
   authStateProvider,
@@ -252,6 +258,25 @@ describe('PartnerSettingsTab', () => {
     expect(container.read(authStateProvider)).toBe(false);
   });
 
+  it.each([
+    ['succeeds', undefined],
+    ['fails', new Error('offline')],
+  ])('writes nothing back when the athlete mode save %s after a sign-out', async (_how, answer) => {
+    const { user, subjects, ready, container, secureStore } = await renderSettings();
+    await ready();
+    await user.click(athleteSwitch());
+    // Signed out while the save is on its way, as every road out of a session does it.
+    await act(async () => {
+      await container.read(apiClientProvider).clearToken();
+      container.read(authStateProvider.notifier).state = false;
+      clearSignedInState(container);
+    });
+    await answerCall(subjects.calls.updateSelf.last, answer);
+    expect(container.read(personalProfileProvider)).toBeNull();
+    expect(await secureStore.read('personal_profile_v1')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('says the version is unknown when it cannot be read', async () => {
     await renderSettings({ versionFails: true });
     expect(await screen.findByText('Версия приложения — нет данных')).toBeInTheDocument();
@@ -275,6 +300,6 @@ describe('PartnerSettingsController', () => {
     auth.calls.logout.last.reject(failure);
     await expect(logout).rejects.toBe(failure);
     expect(container.read(authStateProvider)).toBe(true);
-    expect(controller.getSnapshot().busy).toBe(false);
+    expect(controller.flight.busy).toBe(false);
   });
 });

@@ -14,7 +14,7 @@ import { QZPalette as P } from '@/design/palette';
 import { QZText } from '@/design/qz_type';
 import { mailtoLink } from '@/platform/links/link_opener';
 import { useMounted, useNavigator } from '@/platform/navigation';
-import { useController, useOwnedController, useProviderRef, useWatch } from '@/platform/state';
+import { useOwnedController, useProviderRef, useWatch } from '@/platform/state';
 import { appSettings, websitePage } from '@/settings';
 import { personalProfileProvider } from '@/state/personal_state';
 import { appVersionProvider } from '../../application/app_version';
@@ -55,10 +55,8 @@ export function PartnerSettingsTab() {
   const shown = useMounted();
   const controller = useOwnedController(
     () => new PartnerSettingsController({ ref, navigator, shown }),
-    () => {},
+    (owned) => owned.flight.dispose(),
   );
-  // Busy changes nothing visible: a tap while it is set is simply ignored.
-  useController(controller);
   const section = useWatch(personalSectionProvider);
   const profile = useWatch(personalProfileProvider);
   const { ready, sectionError, athlete } = settingsProfileView(section, profile);
