@@ -175,4 +175,18 @@ describe('PartnerReportsTab', () => {
     await user.click(screen.getByTestId('report_actions_4'));
     expect(await screen.findByTestId('report_action_sheet')).toBeInTheDocument();
   });
+
+  it('draws only the rows near the screen of a long list, each telling its place among all', async () => {
+    const { answerList, user, archive } = renderTab();
+    await answerList(archivePage(ids(1, 400), 400));
+    const list = screen.getByRole('list', { name: 'Последние отчёты' });
+    const drawn = within(list).getAllByRole('listitem');
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '400');
+    expect(drawn[1]).toHaveAttribute('aria-posinset', '2');
+    expect(screen.queryByTestId('report_row_400')).toBeNull();
+    expect(count()).toHaveTextContent('400');
+    await user.click(screen.getByTestId('reports_load_more'));
+    expect(archive.calls.list.last.args).toEqual([expect.objectContaining({ cursor: 400 })]);
+  });
 });
