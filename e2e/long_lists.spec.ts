@@ -84,6 +84,16 @@ test('long lists draw only what is near the screen and keep their place across t
   await expect(again).toBeInViewport();
   expect((await again.boundingBox())?.y).toBe(top);
 
+  // A card holding the focus stays drawn however far the list scrolls: the focus stays on it.
+  const focusedId = await cards
+    .first()
+    .getByTestId(/^guest_profile_card_/)
+    .getAttribute('data-testid');
+  const focusedCard = page.getByTestId(focusedId ?? '').getByRole('button');
+  await focusedCard.focus();
+  await scrollTo(guests, 1);
+  await expect(focusedCard).toBeFocused();
+
   // Every guest measurement the backend holds is one report of the list.
   const guestMeasurements = storedMeasurements(account).filter((row) => row.kind === 'guest');
   expect(guestMeasurements).toHaveLength(MEASUREMENTS);

@@ -1,4 +1,5 @@
 import {
+  defaultRangeExtractor,
   elementScroll,
   observeElementOffset,
   Virtualizer,
@@ -7,6 +8,8 @@ import {
 } from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
+
+export { defaultRangeExtractor };
 
 export type VirtualRowsOptions = Omit<
   VirtualizerOptions<HTMLElement, HTMLDivElement>,

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { markTiming, TimingMark } from '../timing/timing_marks';
 import { listOffsetIn, observeResize, scrollParentOf, viewportRect } from './scroll_geometry';
-import { useVirtualRows } from './use_virtual_rows';
+import { defaultRangeExtractor, useVirtualRows } from './use_virtual_rows';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -30,6 +30,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
+  // The row holding the focus stays drawn when it scrolls away, so the focus is never lost.
+  const [focused, setFocused] = useState<number | null>(null);
 
   const { rows, totalSize, measure } = useVirtualRows({
     count: items.length,
@@ -46,6 +48,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     },
     gap: props.gap,
     overscan: OVERSCAN,
+    rangeExtractor: (range) => withRow(defaultRangeExtractor(range), focused, range.count),
     scrollMargin: offset,
     // Before layout, and where there is none (a hidden page, the test DOM): the window's size.
     initialRect: viewportRect(),
@@ -97,6 +100,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             ref={measure}
             data-index={row.index}
             role="listitem"
+            onFocus={() => setFocused(row.index)}
+            onBlur={(event) => {
+              if (!event.currentTarget.contains(event.relatedTarget)) setFocused(null);
+            }}
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
             style={{
@@ -113,6 +120,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       })}
     </div>
   );
+}
+
+/** The drawn rows' indexes, in order, with one more kept among them when there is one. */
+function withRow(indexes: number[], kept: number | null, count: number): number[] {
+  if (kept === null || kept >= count || indexes.includes(kept)) return indexes;
+  return [...indexes, kept].sort((a, b) => a - b);
 }
 
 /** Marks each new row count once its frame is painted: the speed benchmark waits for it. */
