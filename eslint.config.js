@@ -9,6 +9,7 @@ const platformLibraries = [
   { name: 'axios', message: 'Use src/platform/http.' },
   { name: 'pdfjs-dist', message: 'Use src/platform/pdf.' },
   { name: '@sentry/react', message: 'Use src/platform/crash.' },
+  { name: '@tanstack/react-virtual', message: 'Use src/platform/virtual_list.' },
 ];
 const platformGlobals = ['indexedDB', 'localStorage', 'sessionStorage', 'matchMedia', 'crypto'].map(
   (name) => ({ name, message: 'Use a layer of src/platform.' }),

@@ -5,11 +5,19 @@ import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { test, type Browser } from '@playwright/test';
 import { fillArchiveInDatabase, newAccount, signInOverApi } from '../e2e/backend';
-import { measureFirstRender, type FirstRender } from './first_render';
-import { measureGuests, type GuestsTiming } from './guests_timing';
+import { measureFirstRender } from './first_render';
+import { listRows } from './list_rows';
+import {
+  GUESTS_TAB,
+  LEVELS,
+  measureList,
+  REPORTS_TAB,
+  ROWS_NEEDED,
+  type ListTiming,
+} from './lists_timing';
 import { initialJsOf } from './initial_js';
 import { markdownTable, median, type Row } from './report';
-import { CPU_SLOWDOWN, describeNetwork, MOBILE_4G, type NetworkProfile } from './throttling';
+import { CPU_SLOWDOWN } from './throttling';
 import { measureVisit, type VisitTiming } from './visit_timing';
 
 const RUNS = Math.max(7, Number(process.env.QZ_BENCH_RUNS ?? 9));
@@ -21,18 +29,17 @@ const loadAtStart = loadavg()[0] ?? 0;
 test.describe.configure({ mode: 'serial' });
 
 /** The app's and the bare page's first render, alternating which goes first. */
-async function firstRenders(browser: Browser, network: NetworkProfile | null) {
-  const app: FirstRender[] = [];
-  const bare: FirstRender[] = [];
+async function firstRenders(browser: Browser) {
+  const app: number[] = [];
+  const bare: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const pair = [
-      async () => app.push(await measureFirstRender(browser, '/', HEADING, network)),
-      async () => bare.push(await measureFirstRender(browser, BARE_URL, HEADING, network)),
+      async () => app.push(await measureFirstRender(browser, '/', HEADING)),
+      async () => bare.push(await measureFirstRender(browser, BARE_URL, HEADING)),
     ];
     for (const measure of run % 2 === 0 ? pair : pair.reverse()) await measure();
   }
-  const of = (runs: FirstRender[], key: keyof FirstRender) => median(runs.map((r) => r[key]));
-  return { app, bare, of };
+  return { app: median(app), bare: median(bare) };
 }
 
 async function repeated<T>(measure: () => Promise<T>): Promise<T[]> {
@@ -42,13 +49,8 @@ async function repeated<T>(measure: () => Promise<T>): Promise<T[]> {
 }
 
 test('first render, on the slowed CPU', async ({ browser }) => {
-  const { app, bare, of } = await firstRenders(browser, null);
-  rows.push({
-    figure: 'first render',
-    app: of(app, 'paintMs'),
-    bare: of(bare, 'paintMs'),
-    unit: 'ms',
-  });
+  const { app, bare } = await firstRenders(browser);
+  rows.push({ figure: 'first render', app, bare, unit: 'ms' });
 });
 
 test('initial JavaScript', () => {
@@ -57,24 +59,6 @@ test('initial JavaScript', () => {
   rows.push(
     { figure: 'initial JS, gzip', app: app.gzipBytes, bare: bare.gzipBytes, unit: 'KiB' },
     { figure: 'initial JS, brotli', app: app.brotliBytes, bare: bare.brotliBytes, unit: 'KiB' },
-  );
-});
-
-test('first render over a mobile network', async ({ browser }) => {
-  const { app, bare, of } = await firstRenders(browser, MOBILE_4G);
-  rows.push(
-    {
-      figure: `first render, ${MOBILE_4G.name}`,
-      app: of(app, 'paintMs'),
-      bare: of(bare, 'paintMs'),
-      unit: 'ms',
-    },
-    {
-      figure: `transferred until then, ${MOBILE_4G.name}`,
-      app: of(app, 'transferBytes'),
-      bare: of(bare, 'transferBytes'),
-      unit: 'KiB',
-    },
   );
 });
 
@@ -104,30 +88,21 @@ test('from the completed reading to the result screen', async ({ browser, reques
   );
 });
 
-test('the guests tab with 2,000 guests', async ({ browser, request }) => {
-  const account = await newAccount('bench-guests');
-  await signInOverApi(request, account);
-  fillArchiveInDatabase(account, { guests: 2000, measurements: 4000 });
-  const runs: GuestsTiming[] = await repeated(() => measureGuests(browser, account));
-  const of = (key: keyof GuestsTiming) => median(runs.map((r) => r[key]));
-  rows.push(
-    { figure: 'guests tab: first page shown', app: of('firstPageMs'), bare: null, unit: 'ms' },
-    { figure: 'guests tab: one more page shown', app: of('morePageMs'), bare: null, unit: 'ms' },
-    {
-      figure: 'guests tab: input delay, median',
-      app: of('inputDelayMedianMs'),
-      bare: null,
-      unit: 'ms',
-    },
-    { figure: 'guests tab: input delay, p99', app: of('inputDelayP99Ms'), bare: null, unit: 'ms' },
-  );
-});
+for (const tab of [GUESTS_TAB, REPORTS_TAB]) {
+  test(`the ${tab.name} tab at ${LEVELS.join(', ')} loaded rows`, async ({ browser, request }) => {
+    const account = await newAccount(`bench-${tab.name}`);
+    await signInOverApi(request, account);
+    fillArchiveInDatabase(account, { guests: ROWS_NEEDED, measurements: ROWS_NEEDED });
+    const runs: ListTiming[] = await repeated(() => measureList(browser, account, tab));
+    rows.push(...listRows(tab.name, runs));
+  });
+}
 
 test.afterAll(({ browser }) => {
   const load = `${loadAtStart.toFixed(1)} at the start, ${(loadavg()[0] ?? 0).toFixed(1)} at the end`;
   const text = [
     `Medians of ${RUNS} runs each (app and bare page alternating), Chromium ${browser.version()},`,
-    `${CPU_SLOWDOWN}× CPU slowdown, network ${describeNetwork(MOBILE_4G)}; load average ${load}.`,
+    `${CPU_SLOWDOWN}× CPU slowdown; load average ${load}.`,
     '',
     markdownTable(rows),
     '',

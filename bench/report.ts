@@ -5,13 +5,25 @@ export interface Row {
   readonly figure: string;
   readonly app: number;
   readonly bare: number | null;
-  readonly unit: 'ms' | 'KiB';
+  readonly unit: 'ms' | 'KiB' | 'MB' | '×' | 'count';
 }
 
 export const median = (samples: readonly number[]): number => figuresOf(samples).median;
 
-const shown = (value: number, unit: Row['unit']): string =>
-  unit === 'KiB' ? `${(value / 1024).toFixed(1)} KiB` : `${Math.round(value)} ms`;
+function shown(value: number, unit: Row['unit']): string {
+  switch (unit) {
+    case 'KiB':
+      return `${(value / 1024).toFixed(1)} KiB`;
+    case 'MB':
+      return `${(value / 1e6).toFixed(1)} MB`;
+    case '×':
+      return `${value.toFixed(2)}×`;
+    case 'count':
+      return value.toLocaleString('en-US');
+    case 'ms':
+      return `${Math.round(value)} ms`;
+  }
+}
 
 /** The rows as a Markdown table, with the app's figure over the bare page's as the ratio. */
 export function markdownTable(rows: readonly Row[]): string {

@@ -4,11 +4,13 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test_clock';
 import { fillArchiveInDatabase, newAccount, signInOverApi } from './backend';
+import { rowsPaintedAfterClick } from './list_marks';
 import { signInThroughForm } from './login_page';
 
 test.skip(process.env.QZ_GUESTS_TIMING !== '1', 'a measurement on demand: QZ_GUESTS_TIMING=1');
 
-const cards = (page: Page) => page.getByTestId(/^guest_profile_card_/);
+/** The guests list, which tells how many guests it holds; only those near the screen are drawn. */
+const guestsList = (page: Page) => page.getByTestId('partner_guests_list');
 
 /** Frame intervals in milliseconds while the list scrolls from its top to its end. */
 function scrollFrames(page: Page): Promise<number[]> {
@@ -32,28 +34,9 @@ function scrollFrames(page: Page): Promise<number[]> {
   );
 }
 
-/**
- * Milliseconds from a tap on "Показать ещё" until `count` cards are on screen and painted,
- * timed in the page so the test's own polling does not count.
- */
-function loadMoreTime(page: Page, count: number): Promise<number> {
-  return page.getByTestId('partner_guests_load_more').evaluate(
-    (button, wanted) =>
-      new Promise<number>((resolve) => {
-        const list = document.querySelector('[data-testid="partner_guests_scroll"]')!;
-        const shown = () => list.querySelectorAll('[data-testid^="guest_profile_card_"]').length;
-        const started = performance.now();
-        const observer = new MutationObserver(() => {
-          if (shown() < wanted) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - started));
-        });
-        observer.observe(list, { childList: true, subtree: true });
-        (button as HTMLElement).click();
-      }),
-    count,
-  );
-}
+/** Milliseconds from a tap on "Показать ещё" until the list has painted `count` rows. */
+const loadMoreTime = (page: Page, count: number) =>
+  rowsPaintedAfterClick(page.getByTestId('partner_guests_load_more'), count);
 
 const percentile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -72,7 +55,7 @@ test('the guests list with 2,000 guests: first page, ten more pages, scrolling',
   const signedIn = Date.now();
   await signInThroughForm(page, account.email, account.password);
   await page.getByTestId('partner_tab_guests').click();
-  await expect(cards(page)).toHaveCount(50);
+  await expect(guestsList(page)).toHaveAttribute('data-rows', '50');
   const firstPage = Date.now() - signedIn;
 
   const pageTimes: number[] = [];
@@ -93,7 +76,7 @@ test('the guests list with 2,000 guests: first page, ten more pages, scrolling',
     tenMorePagesMs: Math.round(pageTimes.reduce((sum, took) => sum + took, 0)),
     slowestPageMs: Math.round(Math.max(...pageTimes)),
     pagesMs: pageTimes.map(Math.round),
-    cards: await cards(page).count(),
+    cards: Number(await guestsList(page).getAttribute('data-rows')),
     listRequestMedianMs: Number(percentile(requests, 0.5).toFixed(1)),
     scrollFrameMedianMs: Number(percentile(frames, 0.5).toFixed(1)),
     scrollFrameP95Ms: Number(percentile(frames, 0.95).toFixed(1)),

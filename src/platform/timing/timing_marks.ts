@@ -14,15 +14,17 @@ export const TimingMark = {
   resultRequested: 'qz:result-requested',
   /** The result screen was painted. */
   resultShown: 'qz:result-shown',
+  /** A long list was painted with a new number of rows (the mark's detail: `{ rows }`). */
+  listRowsShown: 'qz:list-rows-shown',
 } as const;
 
 export type TimingMarkName = (typeof TimingMark)[keyof typeof TimingMark];
 
 /** Records the mark now; an earlier one of the same name goes, so marks never pile up. */
-export function markTiming(name: TimingMarkName): void {
+export function markTiming(name: TimingMarkName, detail?: Readonly<Record<string, number>>): void {
   if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
   performance.clearMarks(name);
-  performance.mark(name);
+  performance.mark(name, detail === undefined ? undefined : { detail });
 }
 
 /** Records the mark once the frame that shows the calling component has been painted. */

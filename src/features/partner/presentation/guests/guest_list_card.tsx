@@ -67,63 +67,58 @@ export interface GuestListCardProps {
 
 /**
  * One guest of the list with the figures of the last measurement; a tap opens the profile. A
- * card renders again only when its guest changes, so a page more does not redraw the others,
- * and a card far off screen is not laid out or painted until it comes near.
+ * card renders again only when its guest changes, so a page more does not redraw the others.
  */
 export const GuestListCard = memo(function GuestListCard({ summary, onOpen }: GuestListCardProps) {
   return (
-    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}>
-      <QZCard
-        radius={20}
-        padding={16}
-        shadow={false}
-        testId={`guest_profile_card_${summary.id}`}
-        label={spokenCard(summary)}
-        onTap={() => onOpen(summary.id)}
-      >
-        <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <GuestAvatar initials={initialsFor(summary.name)} size={50} colorKey={summary.id} />
-            <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-              <Box
-                sx={{
-                  ...QZText.bodyStrong(summary.name === null ? P.textMuted : P.ink),
-                  fontWeight: 800,
-                  ...oneLine,
-                }}
-              >
-                {summary.name ?? 'Нет данных'}
-              </Box>
-              <Box sx={QZText.caption()}>{lastMeasuredText(summary)}</Box>
+    <QZCard
+      radius={20}
+      padding={16}
+      shadow={false}
+      testId={`guest_profile_card_${summary.id}`}
+      label={spokenCard(summary)}
+      onTap={() => onOpen(summary.id)}
+    >
+      <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <GuestAvatar initials={initialsFor(summary.name)} size={50} colorKey={summary.id} />
+          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+            <Box
+              sx={{
+                ...QZText.bodyStrong(summary.name === null ? P.textMuted : P.ink),
+                fontWeight: 800,
+                ...oneLine,
+              }}
+            >
+              {summary.name ?? 'Нет данных'}
             </Box>
-            <Box sx={{ ...QZText.caption(P.textSecondary), flexShrink: 0 }}>
-              {ruMeasurementsCount(summary.measurementCount)}
-            </Box>
+            <Box sx={QZText.caption()}>{lastMeasuredText(summary)}</Box>
           </Box>
-          <Box
-            sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}
-          >
-            {figures(summary).map(([label, value]) => (
-              <SmallMetric key={label} label={label} value={value} />
-            ))}
+          <Box sx={{ ...QZText.caption(P.textSecondary), flexShrink: 0 }}>
+            {ruMeasurementsCount(summary.measurementCount)}
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-              <DeliveryStatusPill status={summary.deliveryStatus} compact />
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <Box sx={{ ...QZText.body2Strong(P.primary), ...oneLine }}>Открыть профиль</Box>
-              <ChevronRightRounded sx={{ color: P.primary, fontSize: 20, flexShrink: 0 }} />
-            </Box>
-          </Box>
-          {summary.lastIncomplete && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-              <InfoOutlined sx={{ fontSize: 18, color: P.textMuted, flexShrink: 0 }} />
-              <Box sx={{ ...QZText.caption(), ...oneLine }}>{incompleteText}</Box>
-            </Box>
-          )}
         </Box>
-      </QZCard>
-    </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}>
+          {figures(summary).map(([label, value]) => (
+            <SmallMetric key={label} label={label} value={value} />
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+            <DeliveryStatusPill status={summary.deliveryStatus} compact />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            <Box sx={{ ...QZText.body2Strong(P.primary), ...oneLine }}>Открыть профиль</Box>
+            <ChevronRightRounded sx={{ color: P.primary, fontSize: 20, flexShrink: 0 }} />
+          </Box>
+        </Box>
+        {summary.lastIncomplete && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+            <InfoOutlined sx={{ fontSize: 18, color: P.textMuted, flexShrink: 0 }} />
+            <Box sx={{ ...QZText.caption(), ...oneLine }}>{incompleteText}</Box>
+          </Box>
+        )}
+      </Box>
+    </QZCard>
   );
 });

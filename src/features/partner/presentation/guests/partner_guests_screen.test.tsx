@@ -185,6 +185,21 @@ describe('PartnerGuestsScreen', () => {
     expect(screen.queryByTestId('partner_guests_load_more')).toBeNull();
   });
 
+  it('draws only the cards near the screen of a long list, each telling its place among all', async () => {
+    const ids = Array.from({ length: 400 }, (_, index) => index + 1);
+    const h = await openWith(profilePage(ids, 400));
+    const list = screen.getByRole('list', { name: 'Гости' });
+    const drawn = within(list).getAllByRole('listitem');
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '400');
+    expect(drawn[0]).toHaveAttribute('aria-posinset', '1');
+    expect(within(drawn[0]!).getByTestId('guest_profile_card_1')).toBeInTheDocument();
+    expect(screen.queryByTestId('guest_profile_card_400')).toBeNull();
+    // The end of the list is there all the same.
+    await h.user.click(screen.getByTestId('partner_guests_load_more'));
+    expect(h.profiles.calls.list.last.args).toEqual([{ cursor: 400 }]);
+  });
+
   it('empties the search field when the owner signs out', async () => {
     const h = await openWith(profilePage([1]));
     await h.user.type(searchField(), 'Анна');

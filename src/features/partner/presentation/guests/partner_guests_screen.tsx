@@ -14,6 +14,8 @@ import { PartnerIconButton } from '../shared/partner_icon_button';
 import { PartnerPageHeader } from '../shared/partner_page_header';
 import { useNavigator } from '@/platform/navigation';
 import { useListen, useProviderRef, useWatch } from '@/platform/state';
+import { VirtualList } from '@/platform/virtual_list';
+import type { GuestProfileSummary } from '../../domain/guest_profile_summary';
 import { authStateProvider } from '@/state/personal_state';
 import { GuestListCard } from './guest_list_card';
 import { GuestListNotice } from './guest_list_notice';
@@ -67,6 +69,10 @@ function Footer({
   }
 }
 
+/** A card with its three lines of figures, as laid out on a phone. */
+const CARD_HEIGHT = 190;
+const guestKey = (summary: GuestProfileSummary) => summary.id;
+
 /** The guests tab: the partner's guests page by page, with an exact search. */
 export function PartnerGuestsScreen({ onNewGuest }: PartnerGuestsScreenProps) {
   const state = useWatch(guestProfilesControllerProvider);
@@ -85,6 +91,10 @@ export function PartnerGuestsScreen({ onNewGuest }: PartnerGuestsScreenProps) {
   const openProfile = useCallback(
     (guestSubjectId: number) => void openGuestProfile(navigator, { guestSubjectId }),
     [navigator],
+  );
+  const renderCard = useCallback(
+    (summary: GuestProfileSummary) => <GuestListCard summary={summary} onOpen={openProfile} />,
+    [openProfile],
   );
   const loadMore = () => void holder().loadMore();
   const refresh = () => void holder().refresh();
@@ -133,9 +143,15 @@ export function PartnerGuestsScreen({ onNewGuest }: PartnerGuestsScreenProps) {
               />
             </Box>
           )}
-          {body.items.map((summary) => (
-            <GuestListCard key={summary.id} summary={summary} onOpen={openProfile} />
-          ))}
+          <VirtualList
+            items={body.items}
+            itemKey={guestKey}
+            estimatedHeight={CARD_HEIGHT}
+            gap={11}
+            label="Гости"
+            testId="partner_guests_list"
+            renderItem={renderCard}
+          />
           <Footer footer={body.footer} onLoadMore={loadMore} />
         </Box>
       )}

@@ -6,9 +6,23 @@ import { archiveEntry } from '@/test/partner_fixtures';
 import { settle } from '@/test/flush';
 import { renderPartnerScreen } from '@/test/partner_screen_harness';
 import { GuestArchiveErrorKind, GuestArchiveException } from '../../data/guest_archive_error';
+import type * as PillModule from '../shared/delivery_status_pill';
 import { PartnerReportsTab } from './partner_reports_tab';
 // Loaded up front, so the lazily opened sheet arrives at once.
 import './report_action_sheet';
+
+// Each row draws one delivery pill: the pills drawn tell which rows rendered.
+const pillsDrawn = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../shared/delivery_status_pill', async (importOriginal) => {
+  const original = await importOriginal<typeof PillModule>();
+  return {
+    ...original,
+    DeliveryStatusPill: (props: Parameters<typeof original.DeliveryStatusPill>[0]) => {
+      pillsDrawn.count += 1;
+      return original.DeliveryStatusPill(props);
+    },
+  };
+});
 
 const offline = new GuestArchiveException(GuestArchiveErrorKind.network, true);
 const busyServer = new GuestArchiveException(GuestArchiveErrorKind.server, true, 503);
@@ -174,5 +188,29 @@ describe('PartnerReportsTab', () => {
     expect(navigator.canPop).toBe(false);
     await user.click(screen.getByTestId('report_actions_4'));
     expect(await screen.findByTestId('report_action_sheet')).toBeInTheDocument();
+  });
+
+  it('draws only the rows near the screen of a long list, each telling its place among all', async () => {
+    const { answerList, user, archive } = renderTab();
+    await answerList(archivePage(ids(1, 400), 400));
+    const list = screen.getByRole('list', { name: 'Последние отчёты' });
+    const drawn = within(list).getAllByRole('listitem');
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '400');
+    expect(drawn[1]).toHaveAttribute('aria-posinset', '2');
+    expect(screen.queryByTestId('report_row_400')).toBeNull();
+    expect(count()).toHaveTextContent('400');
+    await user.click(screen.getByTestId('reports_load_more'));
+    expect(archive.calls.list.last.args).toEqual([expect.objectContaining({ cursor: 400 })]);
+  });
+
+  it('draws only the new rows when a page more arrives', async () => {
+    const { user, answerList } = renderTab();
+    await answerList(archivePage(ids(1, 3), 3));
+    const before = pillsDrawn.count;
+    await user.click(screen.getByTestId('reports_load_more'));
+    await answerList(archivePage(ids(4, 3), null));
+    expect(screen.getAllByTestId(/^report_row_/)).toHaveLength(6);
+    expect(pillsDrawn.count - before).toBe(3);
   });
 });

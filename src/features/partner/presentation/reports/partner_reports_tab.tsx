@@ -1,7 +1,7 @@
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { QZContentWidth } from '@/design/adaptive';
 import { QZButton } from '@/design/components/qz_button';
 import { QZPullToRefresh } from '@/design/components/qz_pull_to_refresh';
@@ -10,6 +10,7 @@ import { showReportActionSheet } from '@/flows/partner_flow';
 import { useNavigator } from '@/platform/navigation';
 import { useProviderRef, useWatch } from '@/platform/state';
 import { reportsTabControllerProvider } from '../../application/reports_tab_controller';
+import type { GuestArchiveEntry } from '../../domain/guest_archive_entry';
 import { ArchiveNoticeCard } from '../shared/archive_notice_card';
 import { reportActionFailureText } from '../shared/report_actions';
 import { ReportsList } from './reports_list';
@@ -48,6 +49,11 @@ export function PartnerReportsTab({ onOpenReport }: PartnerReportsTabProps) {
   const navigator = useNavigator();
   const reports = () => read(reportsTabControllerProvider.notifier);
   const value = state.value;
+  // The same function on every render, so the memoised rows stay as they are.
+  const openSheet = useCallback(
+    (entry: GuestArchiveEntry) => void showReportActionSheet(navigator, { entry, onOpenReport }),
+    [navigator, onOpenReport],
+  );
 
   if (value === null) {
     return (
@@ -82,7 +88,7 @@ export function PartnerReportsTab({ onOpenReport }: PartnerReportsTabProps) {
           onRetry={() => void reports().refresh()}
           onFilter={(status) => void reports().setFilter(status)}
           onLoadMore={() => void reports().loadMore()}
-          onOpenSheet={(entry) => void showReportActionSheet(navigator, { entry, onOpenReport })}
+          onOpenSheet={openSheet}
         />
       </Column>
     </QZPullToRefresh>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
 import { focusRing } from '@/design/components/focus_ring';
 import { qzCardShadow } from '@/design/components/qz_surfaces';
 import { QZPalette as P } from '@/design/palette';
@@ -14,14 +15,18 @@ import { DeliveryStatusPill } from '../shared/delivery_status_pill';
 
 export interface ReportRowProps {
   readonly entry: GuestArchiveEntry;
-  /** Opens the report's action sheet. */
-  readonly onOpenSheet: () => void;
+  /** Opens the report's action sheet; the same function for every row. */
+  readonly onOpenSheet: (entry: GuestArchiveEntry) => void;
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/** One archived report: the guest, its number and date, its delivery state and its actions. */
-export function ReportRow({ entry, onOpenSheet }: ReportRowProps) {
+/**
+ * One archived report: the guest, its number and date, its delivery state and its actions. It
+ * renders again only when its report changes, so a page more does not redraw the others.
+ */
+export const ReportRow = memo(function ReportRow({ entry, onOpenSheet }: ReportRowProps) {
+  const openSheet = () => onOpenSheet(entry);
   const name = entry.guestName ?? 'Нет данных';
   const reference = `Отчёт #${entry.id} · ${ruNumericDate(entry.createdAt)}`;
   return (
@@ -39,7 +44,7 @@ export function ReportRow({ entry, onOpenSheet }: ReportRowProps) {
     >
       <ButtonBase
         // Named by its content: the guest, the report's number and date, and the delivery pill.
-        onClick={onOpenSheet}
+        onClick={openSheet}
         sx={{
           flex: '1 1 auto',
           minWidth: 0,
@@ -78,7 +83,7 @@ export function ReportRow({ entry, onOpenSheet }: ReportRowProps) {
         <IconButton
           data-testid={`report_actions_${entry.id}`}
           aria-label="Действия с отчётом"
-          onClick={onOpenSheet}
+          onClick={openSheet}
           sx={{ width: 48, height: 48, marginRight: '6px', flexShrink: 0, ...focusRing(-2) }}
         >
           <MoreVertRounded aria-hidden sx={{ color: P.textSecondary }} />
@@ -86,4 +91,4 @@ export function ReportRow({ entry, onOpenSheet }: ReportRowProps) {
       </Tooltip>
     </Box>
   );
-}
+});

@@ -3,10 +3,12 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useCallback } from 'react';
 import { QZCard } from '@/design/components/qz_card';
 import { QZPalette as P } from '@/design/palette';
 import { QZStatus } from '@/design/qz_status';
 import { QZText } from '@/design/qz_type';
+import { VirtualList } from '@/platform/virtual_list';
 import type { ReportsTabState } from '../../application/reports_tab_controller';
 import type { GuestArchiveEntry } from '../../domain/guest_archive_entry';
 import type { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
@@ -79,9 +81,18 @@ function PrivacyCard() {
   );
 }
 
+/** A row with its name, reference and pill on one line each, as laid out on a phone. */
+const ROW_HEIGHT = 100;
+const reportKey = (entry: GuestArchiveEntry) => entry.id;
+
 /** The reports with their filters, shown while there is data, also beside a failed refresh. */
 export function ReportsList(props: ReportsListProps) {
   const { state, refreshError, onRetry, onOpenSheet } = props;
+  // One function for every row and render, so a row draws again only when its report changes.
+  const renderRow = useCallback(
+    (entry: GuestArchiveEntry) => <ReportRow entry={entry} onOpenSheet={onOpenSheet} />,
+    [onOpenSheet],
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <PartnerPageHeader title="Отчёты" subtitle="Ссылки на отчёты и статусы доставки" />
@@ -103,9 +114,15 @@ export function ReportsList(props: ReportsListProps) {
         <EmptyView filtered={state.filter !== null} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          {state.items.map((entry) => (
-            <ReportRow key={entry.id} entry={entry} onOpenSheet={() => onOpenSheet(entry)} />
-          ))}
+          <VirtualList
+            items={state.items}
+            itemKey={reportKey}
+            estimatedHeight={ROW_HEIGHT}
+            gap={10}
+            label="Последние отчёты"
+            testId="reports_list"
+            renderItem={renderRow}
+          />
           <ReportsListFooter state={state} onLoadMore={props.onLoadMore} />
         </Box>
       )}
