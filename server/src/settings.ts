@@ -22,9 +22,17 @@ export interface TimeoutSettings {
   readonly checkIntervalMs: number;
 }
 
+/** A PEM certificate and its key: the server then answers over https. */
+export interface TlsSettings {
+  readonly certFile: string;
+  readonly keyFile: string;
+}
+
 export interface ServerSettings {
   readonly host: string;
   readonly port: number;
+  /** Null answers over plain http. */
+  readonly tls: TlsSettings | null;
   /** Folder of the built app to serve; null serves the API only. */
   readonly staticDir: string | null;
   /** Database, generated key and mail outbox live here. */
@@ -127,6 +135,16 @@ function timeoutsFrom(env: Env): TimeoutSettings {
   };
 }
 
+function tlsFrom(env: Env): TlsSettings | null {
+  const certFile = text(env, 'QZ_TLS_CERT');
+  const keyFile = text(env, 'QZ_TLS_KEY');
+  if (certFile === null && keyFile === null) return null;
+  if (certFile === null || keyFile === null) {
+    throw new Error('QZ_TLS_CERT and QZ_TLS_KEY must be set together');
+  }
+  return { certFile: resolve(certFile), keyFile: resolve(keyFile) };
+}
+
 /** One thread per spare core, at most four: the event loop keeps a core of its own. */
 function defaultPdfWorkers(): number {
   return Math.min(4, Math.max(1, availableParallelism() - 1));
@@ -146,6 +164,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
   return {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port,
+    tls: tlsFrom(env),
     staticDir: env.QZ_STATIC_DIR === '' ? null : resolve(env.QZ_STATIC_DIR ?? 'dist'),
     dataDir,
     jwtSecret,
