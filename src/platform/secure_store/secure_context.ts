@@ -4,5 +4,5 @@
  * seal the tokens.
  */
 export function secureStoreAvailable(): boolean {
-  return globalThis.isSecureContext === true && globalThis.crypto?.subtle !== undefined;
+  return globalThis.isSecureContext !== false && globalThis.crypto?.subtle !== undefined;
 }
