@@ -3,6 +3,9 @@ import { requireChromium } from './e2e/chromium';
 
 const chromium = requireChromium();
 
+// With QZ_TEST_NOW, the pages' and the backend's clocks start at that moment when the run starts.
+if (process.env.QZ_TEST_NOW) process.env.QZ_TEST_STARTED_AT ??= String(Date.now());
+
 // A port of this run's own (workers inherit it), so parallel runs on one machine do not collide.
 process.env.E2E_PORT ??= String(8200 + (process.pid % 700));
 const port = Number(process.env.E2E_PORT);
@@ -61,7 +64,11 @@ export default defineConfig({
     url: `${e2eBaseUrl}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ...(process.env.QZ_TEST_STARTED_AT && { QZ_TEST_STARTED_AT: process.env.QZ_TEST_STARTED_AT }),
+    },
     stdout: 'pipe',
     stderr: 'pipe',
   },

@@ -39,7 +39,8 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        navigateFallbackDenylist: [/^\/api\//],
+        // The API and the web site's pages are the backend's, never the app's shell.
+        navigateFallbackDenylist: [/^\/api\//, /^\/site(\/|$)/],
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
         // A reporter that never starts is never fetched: no phone needs to store its library.
         globIgnores: [

@@ -27,7 +27,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'shared/**/*.test.ts'],
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['shared/testing/test_now_setup.ts', 'src/test/setup.ts'],
         },
       },
       {
@@ -36,6 +36,7 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          setupFiles: ['shared/testing/test_now_setup.ts'],
         },
       },
       {
@@ -44,6 +45,7 @@ export default defineConfig({
           name: 'config',
           environment: 'node',
           include: ['*.test.ts'],
+          setupFiles: ['shared/testing/test_now_setup.ts'],
         },
       },
     ],

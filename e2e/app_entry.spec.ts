@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { loginTitle } from './login_page';
 import { signInOverApi } from './backend';
 import { demoAccount, readSecureStore, storeSession, writeSecureStore } from './session';

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { settleAnimations } from './settle';
 
 /**
  * The one place for rules of axe that the app is allowed to break, each with the reviewed reason
@@ -8,39 +9,12 @@ import { expect, type Page } from '@playwright/test';
  */
 const reviewedExceptions: Readonly<Record<string, string>> = {};
 
-const settleLimitMs = 5_000;
-
-/**
- * Waits for the running transitions to end (endless ones, such as spinners, are left running, and
- * so are paused ones, which end only when someone plays them again).
- */
-async function settle(page: Page): Promise<void> {
-  const unfinished = await page.evaluate(async (limitMs) => {
-    const waited = document
-      .getAnimations()
-      .filter(
-        (animation) =>
-          animation.playState === 'running' &&
-          animation.effect?.getTiming().iterations !== Infinity,
-      );
-    const ended = Promise.all(waited.map((animation) => animation.finished.catch(() => undefined)));
-    const timedOut = new Promise<'timeout'>((resolve) => setTimeout(resolve, limitMs, 'timeout'));
-    if ((await Promise.race([ended, timedOut])) !== 'timeout') return [];
-    return waited
-      .filter((animation) => animation.playState === 'running')
-      .map((animation) => (animation as CSSAnimation).animationName ?? animation.constructor.name);
-  }, settleLimitMs);
-  if (unfinished.length > 0) {
-    throw new Error(`Animations still running after ${settleLimitMs} ms: ${unfinished.join(', ')}`);
-  }
-}
-
 /**
  * Runs axe over what the page shows now and records every violation under `label` (the screen and
  * its state). Soft, so one walk reports all its states at once and still fails.
  */
 export async function expectNoAxeViolations(page: Page, label: string): Promise<void> {
-  await settle(page);
+  await settleAnimations(page);
   const results = await new AxeBuilder({ page })
     .disableRules(Object.keys(reviewedExceptions))
     .analyze();

@@ -7,7 +7,7 @@ import { expect, type APIRequestContext } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { fillArchive } from '../server/bench/archive_fill';
 import { addAccount } from '../server/src/auth/accounts';
-import { systemClock } from '../server/src/clock';
+import { tokenHash } from '../server/src/auth/opaque_tokens';
 import { openDatabase } from '../server/src/db/database';
 import {
   measurementMetrics,
@@ -17,6 +17,7 @@ import {
 import { finalizeBody, visitBody, type GuestOptions } from '../server/test/guest_flow';
 import { selfSubjectBody } from '../server/test/self_flow';
 import type { SessionTokens } from './session';
+import { testNow, testToday } from './test_clock';
 
 export interface TestAccount {
   readonly email: string;
@@ -36,7 +37,7 @@ export async function newAccount(name = 'owner'): Promise<TestAccount> {
   const account = { email: `${name}-${randomUUID()}@example.test`, password: 'owner-password-1' };
   const db = openDatabase(backendDataDir());
   try {
-    await addAccount(db, systemClock, account);
+    await addAccount(db, { now: testNow }, account);
   } finally {
     db.close();
   }
@@ -117,7 +118,7 @@ export async function measureSelfOverApi(
     data: selfSubjectBody({
       name: profile.name,
       sex: profile.sex,
-      birth_year: new Date().getFullYear() - profile.age,
+      birth_year: testToday().year - profile.age,
       height_cm: profile.heightCm,
       goal_kg: profile.goalKg,
     }),
@@ -145,7 +146,7 @@ export async function measureSelfOverApi(
 export function failDelivery(measurementId: number): void {
   const db = new Database(resolve(backendDataDir(), 'qzscales.sqlite'));
   try {
-    const now = new Date().toISOString();
+    const now = testNow().toISOString();
     const changed = db
       .prepare(
         `UPDATE measurement_delivery SET email_status = 'failed', attempts = attempts + 1,
@@ -153,6 +154,19 @@ export function failDelivery(measurementId: number): void {
       )
       .run(now, now, measurementId).changes;
     expect(changed, `the delivery of measurement ${measurementId}`).toBe(1);
+  } finally {
+    db.close();
+  }
+}
+
+/** Whether the backend keeps the device credential (by its hash). */
+export function deviceCredentialStored(credential: string): boolean {
+  const db = new Database(resolve(backendDataDir(), 'qzscales.sqlite'), { readonly: true });
+  try {
+    const row = db
+      .prepare('SELECT 1 FROM device_credentials WHERE token_hash = ?')
+      .get(tokenHash(credential));
+    return row !== undefined;
   } finally {
     db.close();
   }
@@ -188,6 +202,16 @@ export function storedMeasurements(account: TestAccount): StoredMeasurement[] {
     account.email,
     `SELECT id, kind, visit_id, guest_email, client_measurement_id FROM measurements
      WHERE owner_id = (SELECT id FROM owner) ORDER BY id`,
+  );
+}
+
+/** Each of the account's measurements with the score it stores, oldest first. */
+export function storedHealthScores(
+  account: TestAccount,
+): Array<{ readonly id: number; readonly health_score: number | null }> {
+  return ownerRows(
+    account.email,
+    `SELECT id, health_score FROM measurements WHERE owner_id = (SELECT id FROM owner) ORDER BY id`,
   );
 }
 
@@ -305,7 +329,7 @@ export function fillArchiveInDatabase(
       )
       .get(account.email.toLowerCase());
     if (owner === undefined) throw new Error('The account has not signed in yet');
-    fillArchive(db, owner.id, { ...options, end: new Date() });
+    fillArchive(db, owner.id, { ...options, end: testNow() });
   } finally {
     db.close();
   }
@@ -320,7 +344,7 @@ export function revokeSessionsInDatabase(account: TestAccount): void {
        WHERE revoked_at IS NULL AND owner_id = (
          SELECT owners.id FROM owners JOIN accounts ON accounts.id = owners.account_id
          WHERE accounts.email = ?)`,
-    ).run(new Date().toISOString(), account.email.toLowerCase());
+    ).run(testNow().toISOString(), account.email.toLowerCase());
   } finally {
     db.close();
   }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { newAccount, storedMeasurements, storedQuestionnaires, storedVisits } from './backend';
 import { mansQuestionnaire } from './guest_questionnaire';
 import { answerUpToConsents, shootGuestVisit, useSimulatedScale } from './guest_visit_page';
@@ -9,14 +9,16 @@ import { button, heading } from './locators';
 const visitCreation = /\/api\/guest-visits$/;
 const composition = /\/api\/composition$/;
 
+// The time limits of the requests run on the page's clock, which the test moves on by 16 and 31
+// seconds: it starts that far behind, so that the day summary and the backend agree on the day.
+test.use({ pageClockBehindMs: 47_000 });
+
 test('the backend down at start, during the questionnaire’s save and during the finalisation: the app says so, keeps what the partner did and finishes once it is back', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
   const shoot = (name: string) => shootGuestVisit(page, testInfo.project.name, `outage-${name}`);
   const account = await newAccount();
-  // The time limits of the requests run on the page's clock.
-  await page.clock.install();
   await useSimulatedScale(page, {});
   await page.goto('/');
   await signInThroughForm(page, account.email, account.password);

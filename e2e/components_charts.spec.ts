@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { openTestbed } from './testbed';
 
 // Charts jump to their final shape, so the screenshots show what a user sees at rest.

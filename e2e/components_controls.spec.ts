@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './test_clock';
+import { settleAnimations } from './settle';
 import { openTestbed } from './testbed';
 
 /** The rail stands left of the body; the bar lies under it; neither while the shell re-lays out. */
@@ -81,8 +83,7 @@ test('buttons, card, fields and selection controls', async ({ page }, testInfo) 
   ]);
   await expect(page.getByRole('note')).toContainText('а не диагноз');
 
-  // Let the button's state animations settle before the picture.
-  await page.waitForTimeout(300);
+  await settleAnimations(page);
   await page.screenshot({
     path: `test-results/screenshots/${testInfo.project.name}-controls.png`,
     fullPage: true,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { spokenNodesWith } from './accessibility_tree';
 import { openTestbed } from './testbed';
 

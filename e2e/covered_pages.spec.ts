@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { newAccount, storedVisits } from './backend';
 import { fillGuestForm, startNewGuestVisit } from './guest_visit_page';
 
@@ -39,34 +39,38 @@ test('a transition under way when its page is covered ends at once instead of wa
 }) => {
   const account = await newAccount();
   await startNewGuestVisit(page, account);
-  // A long transition on the guest form, still running when the questionnaire covers the form.
-  await page.evaluate(() => {
-    const style = document.createElement('style');
-    style.textContent = '@keyframes qz-test-slow { from { opacity: 0.5 } to { opacity: 1 } }';
-    document.head.append(style);
-    const form = document.querySelector('main');
-    const mark = document.createElement('div');
-    mark.id = 'qz-test-slow';
-    mark.style.animation = 'qz-test-slow 60s linear';
-    form?.append(mark);
-  });
   await fillGuestForm(page, {
     name: 'Анна Покрытова',
     height: '168',
     phone: '+7 926 100 20 30',
     email: 'anna.pokrytova@example.test',
   });
+  // A long transition on the guest form, still running when the questionnaire covers the form.
+  await page.evaluate(() => {
+    const style = document.createElement('style');
+    style.textContent = '@keyframes qz-test-slow { from { opacity: 0.5 } to { opacity: 1 } }';
+    document.head.append(style);
+    const form = Array.from(document.querySelectorAll('main')).find(
+      (main) => !main.closest('[data-covered]'),
+    );
+    const mark = document.createElement('div');
+    mark.id = 'qz-test-slow';
+    mark.style.animation = 'qz-test-slow 60s linear';
+    form?.append(mark);
+  });
   await page.getByRole('button', { name: 'Продолжить', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Анкета' })).toBeVisible();
 
+  // Still there, under the questionnaire, and no longer running or paused.
   const slowTransition = () =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((animation) => (animation as CSSAnimation).animationName === 'qz-test-slow')
-          .map((animation) => animation.playState)[0] ?? 'gone',
-    );
-  await expect.poll(slowTransition).not.toBe('running');
-  expect(await slowTransition()).not.toBe('paused');
+    page.evaluate(() => {
+      const animation = document
+        .getAnimations()
+        .find((each) => (each as CSSAnimation).animationName === 'qz-test-slow');
+      return {
+        covered: document.getElementById('qz-test-slow')?.closest('[data-covered]') != null,
+        playState: animation?.playState ?? 'ended',
+      };
+    });
+  await expect.poll(slowTransition).toEqual({ covered: true, playState: 'ended' });
 });

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './test_clock';
 import {
   measureGuestOverApi,
   measureSelfOverApi,
@@ -177,7 +178,7 @@ test('a double tap on the settings’ goal weight save, the logout and the data 
   await page.getByRole('textbox', { name: 'Целевой вес, кг' }).fill('79.5');
   await button(page, 'Сохранить').dblclick();
   await expect(page.getByTestId('settings_goal_weight')).toHaveAccessibleName(
-    'Целевой вес. 79.5 кг — изменить',
+    'Целевой вес. 79,5 кг — изменить',
   );
   expect(profileSaves()).toBe(1);
   expect(storedSelfSubjects(account).map((subject) => subject.goal_kg)).toEqual([79.5]);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, installTestClock, test } from './test_clock';
 import {
   measureGuestOverApi,
   newAccount,
@@ -254,7 +254,7 @@ test.describe('the simulated scale’s failures reach their views', () => {
   for (const { scenario, title, buttons, wait } of cases) {
     test(`${scenario}: "${title}"`, async ({ page }, testInfo) => {
       const account = await newAccount();
-      await page.clock.install();
+      await installTestClock(page);
       await openGuestWeighing(page, account, { scenario });
       await expect(page.getByText('СТОЙТЕ РОВНО').or(heading(page, title))).toBeVisible();
       if (wait !== null) {

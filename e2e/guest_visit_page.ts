@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import type { TestAccount } from './backend';
 import { answerMansQuestionnaire } from './guest_questionnaire';
 import { signInThroughForm } from './login_page';
+import { settleAnimations } from './settle';
 import { openTestbed } from './testbed';
 
 export interface SimulatedScale {
@@ -56,8 +57,7 @@ export async function openGuestWeighing(
 
 /** A screenshot under `test-results/screenshots/<project>-guest-visit-<name>.png`. */
 export async function shootGuestVisit(page: Page, project: string, name: string): Promise<void> {
-  // Let transitions and state animations settle.
-  await page.waitForTimeout(300);
+  await settleAnimations(page);
   await page.screenshot({ path: `test-results/screenshots/${project}-guest-visit-${name}.png` });
 }
 

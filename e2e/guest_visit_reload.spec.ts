@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './test_clock';
 import {
   newAccount,
   storedEmails,
@@ -91,10 +92,14 @@ test('a visit reloaded at each step before its measurement was saved resumes fro
   // One visit with one measurement; each save of the answers kept them as they were given.
   const [visit, ...others] = storedVisits(account);
   expect(others).toEqual([]);
-  expect(visit).toMatchObject({ status: 'measured', guest_email: guest.email });
+  expect(visit).toMatchObject({
+    status: 'measured',
+    guest_email: guest.email,
+    questionnaire_revision: 2,
+  });
   expect(storedMeasurements(account)).toMatchObject([{ kind: 'guest', visit_id: visit?.id }]);
+  // The backend keeps only the current revision of the answers.
   expect(storedQuestionnaires(account)).toEqual([
-    { visit_id: visit?.id, revision: 1, questionnaire: mansQuestionnaire },
     { visit_id: visit?.id, revision: 2, questionnaire: mansQuestionnaire },
   ]);
 });

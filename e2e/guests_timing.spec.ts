@@ -1,7 +1,8 @@
 // How the guests list behaves with 2,000 guests: the time to the first page, to ten more pages,
 // and the frames while the long list scrolls. A measurement on demand, not part of the gate:
 //   QZ_GUESTS_TIMING=1 npx playwright test e2e/guests_timing.spec.ts
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { fillArchiveInDatabase, newAccount, signInOverApi } from './backend';
 import { signInThroughForm } from './login_page';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { e2eBaseUrl } from '../playwright.config';
 import { expectNoAxeViolations } from './axe';
 import { requireChromium } from './chromium';

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { newAccount, storedVisits } from './backend';
 import { answerMansQuestionnaire } from './guest_questionnaire';
 import { useSimulatedScale } from './guest_visit_page';

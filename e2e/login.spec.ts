@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from './test_clock';
 import {
   loginButton,
   loginEmail,
@@ -7,6 +8,7 @@ import {
   signInThroughForm,
 } from './login_page';
 import { expectNoAxeViolations } from './axe';
+import { deviceCredentialStored } from './backend';
 import { demoAccount, readSecureStore } from './session';
 
 const failureText = 'Не удалось войти. Проверьте e-mail и пароль.';
@@ -56,6 +58,10 @@ test.describe('sign-in', () => {
     await expect(loginTitle(page)).toHaveCount(0);
     await screenshot(page, testInfo, 'signed-in');
     expect(await readSecureStore(page, 'owner_refresh')).not.toBeNull();
+    // The device credential for the next sign-in, of which the backend keeps a hash.
+    const device = await readSecureStore(page, 'qz_device_credential');
+    expect(device).toMatch(/^[\w-]+\.\d+\.[\w-]+$/);
+    expect(deviceCredentialStored(device ?? '')).toBe(true);
   });
 
   test('a wrong password shows the fixed message and keeps the typed e-mail', async ({

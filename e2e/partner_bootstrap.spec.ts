@@ -1,4 +1,5 @@
-import { expect, test, type Route } from '@playwright/test';
+import { type Route } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { expectNoAxeViolations } from './axe';
 import { signInOverApi } from './backend';
 import { demoAccount, storeSession } from './session';

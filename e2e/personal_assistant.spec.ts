@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { expectNoAxeViolations } from './axe';
 import { measureSelfOverApi, newAccount, signInOverApi, storedMeasurements } from './backend';
 import { signInThroughForm } from './login_page';

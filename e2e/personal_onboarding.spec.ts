@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, installTestClock, test } from './test_clock';
 import { expectNoAxeViolations } from './axe';
 import {
   measureSelfOverApi,
@@ -92,11 +93,13 @@ test('without a scale nearby the search goes on until the owner leaves', async (
   page,
 }, testInfo) => {
   const account = await newAccount();
+  await installTestClock(page);
   await openSettings(page, account, 'no_scale');
   await connectScales(page);
   await expect(page.getByRole('heading', { name: 'Ищем ваши весы…' })).toBeVisible();
   await expect(page.getByRole('status', { name: 'Поиск умных весов' })).toBeVisible();
-  await page.waitForTimeout(600);
+  // A minute of searching, its rounds one after another.
+  await page.clock.runFor('01:00');
   await expect(page.getByRole('heading', { name: 'Ищем ваши весы…' })).toBeVisible();
   await shot(page, testInfo.project.name, 'onboarding-scanning');
   await page.goBack();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, testToday } from './test_clock';
 import { expectNoAxeViolations } from './axe';
 import { measureSelfOverApi, newAccount, signInOverApi, storedSelfSubjects } from './backend';
 import { signInThroughForm } from './login_page';
@@ -56,7 +57,7 @@ test('"Измерить себя" without a profile creates it, also after a hal
     {
       name: 'Иван Петров',
       sex: 'male',
-      birth_year: new Date().getFullYear() - 34,
+      birth_year: testToday().year - 34,
       height_cm: 181,
       goal_kg: 78,
       consent_version: 'personal-sync-v1',
@@ -84,7 +85,7 @@ test('the owner edits the profile and the backend keeps the edit across a reload
   await signInToWorkspace(page, account);
   await openPartnerTab(page, 'settings');
   await expect(settingsProfileCard(page)).toHaveAccessibleName(
-    'Иван Петров. 34 лет · 181 см · М — изменить',
+    'Иван Петров. 34 года · 181 см · М — изменить',
   );
 
   await settingsProfileCard(page).click();
@@ -95,10 +96,10 @@ test('the owner edits the profile and the backend keeps the edit across a reload
   await field(page, 'Целевой вес, кг').fill('74');
   await shot(page, testInfo.project.name, 'profile-edit');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  const edited = 'Иван. 34 лет · 181 см · Ж — изменить';
+  const edited = 'Иван. 34 года · 181 см · Ж — изменить';
   await expect(settingsProfileCard(page)).toHaveAccessibleName(edited);
   await expect(page.getByTestId('settings_goal_weight')).toHaveAccessibleName(
-    'Целевой вес. 74.0 кг — изменить',
+    'Целевой вес. 74,0 кг — изменить',
   );
 
   // After a reload the profile comes from the backend again, with the edit.

@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expectSteady, settleAnimations } from './settle';
+import { expect, test, testToday } from './test_clock';
 import { expectNoAxeViolations } from './axe';
 import { openTestbed } from './testbed';
 
@@ -94,14 +96,35 @@ async function tap(page: Page, [question, answer]: Tap) {
 }
 
 async function shoot(page: Page, project: string, name: string) {
-  // Let the cross-fade and the controls' state animations settle.
-  await page.waitForTimeout(300);
+  await settleAnimations(page);
   await page.screenshot({ path: `test-results/screenshots/${project}-questionnaire-${name}.png` });
   await expectNoAxeViolations(page, `questionnaire ${name}`);
 }
 
 const stepProgress = (page: Page, step: number) =>
   expect(page.getByRole('progressbar', { name: `Вопрос ${step} из 15` })).toBeVisible();
+
+const monthNames = [
+  'январь',
+  'февраль',
+  'март',
+  'апрель',
+  'май',
+  'июнь',
+  'июль',
+  'август',
+  'сентябрь',
+  'октябрь',
+  'ноябрь',
+  'декабрь',
+];
+
+/** The month (0 to 11) of the picker's default: thirty years before the run's day in Moscow. */
+function defaultBirthMonth(): number {
+  const { year, month, day } = testToday();
+  // 29 February lands on 1 March of a common year.
+  return new Date(Date.UTC(year - 30, month - 1, day)).getUTCMonth();
+}
 
 /** Picks 12 April 1988 from the default (thirty years back) with the year list and the months. */
 async function pickBirthDate(page: Page, project: string) {
@@ -110,19 +133,24 @@ async function pickBirthDate(page: Page, project: string) {
   await expect(dialog.getByText('Дата рождения')).toBeVisible();
   await dialog.getByRole('button', { name: /переключить на годовой вид/ }).click();
   // The year list scrolls to the chosen year as it opens; a click before that may miss.
-  await expect(dialog.getByRole('radio', { checked: true })).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(200);
+  const chosenYear = dialog.getByRole('radio', { checked: true });
+  await expect(chosenYear).toBeInViewport({ ratio: 1 });
+  await expectSteady(chosenYear);
   await dialog.getByRole('radio', { name: '1988' }).click();
-  await expect(dialog.getByText('декабрь 1988')).toBeVisible();
-  const month = dialog.getByRole('grid');
-  // The calendar is driven by the keyboard: PageDown goes one month back.
-  await month.getByRole('gridcell', { selected: true }).focus();
-  for (let months = 0; months < 12; months += 1) {
-    if (await dialog.getByText('апрель 1988').isVisible()) break;
-    await page.keyboard.press('PageDown');
+  // Choosing a year keeps the default's month.
+  let month = defaultBirthMonth();
+  await expect(dialog.getByText(`${monthNames[month]} 1988`)).toBeVisible();
+  const calendar = dialog.getByRole('grid');
+  // The calendar is driven by the keyboard: PageDown goes one month back, PageUp one forward.
+  await calendar.getByRole('gridcell', { selected: true }).focus();
+  const april = 3;
+  while (month !== april) {
+    await page.keyboard.press(month > april ? 'PageDown' : 'PageUp');
+    month += month > april ? -1 : 1;
+    await expect(dialog.getByText(`${monthNames[month]} 1988`)).toBeVisible();
   }
   // Months slide past each other; wait until only the last one is left.
-  const day = month.getByRole('gridcell', { name: '12', exact: true });
+  const day = calendar.getByRole('gridcell', { name: '12', exact: true });
   await expect(day).toHaveCount(1);
   await day.click();
   // The dialog's text actions keep their own size, not that of a filled button.

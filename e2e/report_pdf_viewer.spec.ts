@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { demoAccount } from './session';
 import { openTestbed } from './testbed';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { openTestbed } from './testbed';
 
 async function box(locator: Locator) {

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { loginTitle } from './login_page';
 
 test('the browser gets the compressed build, and the source maps stay on disk unserved', async ({
@@ -56,5 +56,7 @@ test('the sign-in screen fetches what "Войти" needs next while it idles; th
 
   const worker = await (await request.get('/sw.js')).text();
   expect(worker).toMatch(/assets\/index-[\w-]+\.js/);
+  // The worker leaves the web site's pages to the backend, as it does the API.
+  expect(worker).toContain('denylist:[/^\\/api\\//,/^\\/site(\\/|$)/]');
   expect(worker).not.toContain('crash_reporter');
 });

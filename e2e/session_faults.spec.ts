@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import {
   measureGuestOverApi,
   newAccount,
@@ -56,8 +56,8 @@ test('a session revoked on the backend while the guest is weighed: the login scr
   expect(others).toEqual([]);
   expect(visit).toMatchObject({ status: 'measured', questionnaire_revision: 2 });
   expect(storedMeasurements(account)).toMatchObject([{ kind: 'guest', visit_id: visit?.id }]);
+  // The backend keeps only the current revision of the answers.
   expect(storedQuestionnaires(account)).toEqual([
-    { visit_id: visit?.id, revision: 1, questionnaire: mansQuestionnaire },
     { visit_id: visit?.id, revision: 2, questionnaire: mansQuestionnaire },
   ]);
   expect(storedSessions(account)).toMatchObject([{ revoke_reason: 'test' }, { revoked_at: null }]);

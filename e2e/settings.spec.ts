@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import {
   measureGuestOverApi,
   measureSelfOverApi,
@@ -37,7 +37,7 @@ test('the goal weight changed in the settings is the self subject’s and still 
   await signInToWorkspace(page, account);
   await openPartnerTab(page, 'settings');
   const goal = page.getByTestId('settings_goal_weight');
-  await expect(goal).toHaveAccessibleName('Целевой вес. 70.0 кг — изменить');
+  await expect(goal).toHaveAccessibleName('Целевой вес. 70,0 кг — изменить');
   await expect(page.getByTestId('settings_profile_card')).toHaveAccessibleName(
     'Ольга Соколова. 36 лет · 167 см · Ж — изменить',
   );
@@ -50,15 +50,15 @@ test('the goal weight changed in the settings is the self subject’s and still 
   const field = page.getByRole('textbox', { name: 'Целевой вес, кг' });
   await expect(field).toHaveValue('70');
   await screenshot(page, project, 'settings-goal-dialog');
-  await field.fill('68.5');
+  await field.fill('68,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  await expect(goal).toHaveAccessibleName('Целевой вес. 68.5 кг — изменить');
+  await expect(goal).toHaveAccessibleName('Целевой вес. 68,5 кг — изменить');
   expect(storedSelfSubjects(account).map((subject) => subject.goal_kg)).toEqual([68.5]);
 
   await page.reload();
   await openPartnerTab(page, 'settings');
   await expect(page.getByTestId('settings_goal_weight')).toHaveAccessibleName(
-    'Целевой вес. 68.5 кг — изменить',
+    'Целевой вес. 68,5 кг — изменить',
   );
   await page.getByTestId('partner_settings_scroll').evaluate((list) => {
     list.scrollTop = list.scrollHeight;

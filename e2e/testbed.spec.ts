@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { openTestbed } from './testbed';
 
 test('the testbed opens a page by name', async ({ page }) => {

@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './test_clock';
 import { loginTitle } from './login_page';
+import { settleAnimations } from './settle';
 import { openTestbed } from './testbed';
 
 /** The browser's own text size (its default font size), as a user sets it in the settings. */
@@ -52,7 +54,7 @@ test('large text grows the components’ texts and switches their large-text lay
   // A text scale of 1.5 makes the wrapping button tall; a plain one keeps its height.
   await expect(wrapping).toHaveCSS('height', '104px');
   await expect(page.getByTestId('demo_primary')).toHaveCSS('height', '60px');
-  await page.waitForTimeout(300);
+  await settleAnimations(page);
   await page.screenshot({
     path: `test-results/screenshots/${testInfo.project.name}-controls-large-text.png`,
     fullPage: true,

@@ -21,6 +21,7 @@ import type { ScaleSdk } from './scale/scale_sdk';
 import { apiClientProvider } from './session_providers';
 
 export { apiClientProvider, authRepositoryProvider } from './session_providers';
+export { clockProvider } from './platform/clock/clock_provider';
 
 export const privacyRepositoryProvider = provider<PrivacyRepositoryPort>(
   (ref) => new PrivacyRepository(ref.read(apiClientProvider)),

@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { localDay } from '../src/questionnaire/calendar';
+import { settingsFromEnv } from '../src/settings';
 import { questionnaire } from '../test/fixtures';
 import {
   createGuestVisit,
@@ -25,6 +26,7 @@ import {
   type ApiAnswer,
 } from '../test/helpers';
 import { fillArchive, searchQuery } from './archive_fill';
+import { measureDeletion, type DeletionTiming } from './deletion';
 import { figuresOf, ms, type Figures } from './figures';
 import { CONNECTIONS, measureThroughput, type Throughput } from './throughput';
 
@@ -83,10 +85,17 @@ interface SizeResult {
   readonly latency: Map<string, Figures>;
   /** Measured on the largest archive only. */
   readonly throughput: Throughput | null;
+  readonly deletion: DeletionTiming | null;
 }
 
 async function measureSize(size: (typeof SIZES)[number], withLoad: boolean): Promise<SizeResult> {
-  const server = await startTestServer({ accessTokenTtlSeconds: 86_400 });
+  // The server's own defaults (PDF threads, report cache), not the test servers' one thread.
+  const served = settingsFromEnv({});
+  const server = await startTestServer({
+    accessTokenTtlSeconds: 86_400,
+    pdfWorkers: served.pdfWorkers,
+    reportCacheEntries: served.reportCacheEntries,
+  });
   try {
     const owner = await newOwner(server);
     const now = server.clock.now();
@@ -104,6 +113,9 @@ async function measureSize(size: (typeof SIZES)[number], withLoad: boolean): Pro
     // A cursor nine tenths of the way down the archive.
     const deep = num(list(first.json.items)[0]?.id) - Math.floor(size.measurements * 0.9);
     const today = encodeURIComponent(startOfDay(now, server.ctx.settings.timeZone).toISOString());
+    const tenYearsBack = encodeURIComponent(
+      new Date(now.getTime() - 10 * 365.25 * 86_400_000).toISOString(),
+    );
     const search = (i: number) => () =>
       call(server, 'POST', '/api/guest-subjects/search', {
         token,
@@ -132,11 +144,19 @@ async function measureSize(size: (typeof SIZES)[number], withLoad: boolean): Pro
         "archive, today's first 100",
         await sample(SAMPLES, () => timeOf(get(`/api/measurements?limit=100&date_from=${today}`))),
       ],
+      [
+        'archive, 10 years back, first 50',
+        await sample(SAMPLES, () =>
+          timeOf(get(`/api/measurements?limit=50&date_from=${tenYearsBack}`)),
+        ),
+      ],
       ['guest search, name or phone', await sample(SAMPLES, (i) => timeOf(search(i)))],
       ['finalisation of a visit', await sample(FINALISATIONS, finalise)],
     ]);
     const throughput = withLoad ? await measureThroughput(server, owner, size.guests) : null;
-    return { latency, throughput };
+    // Last: it deletes the archive.
+    const deletion = withLoad ? await measureDeletion(server, owner) : null;
+    return { latency, throughput, deletion };
   } finally {
     await server.close();
   }
@@ -160,6 +180,15 @@ function printThroughput(throughput: Throughput, archive: string): void {
   );
 }
 
+function printDeletion(deletion: DeletionTiming, archive: string): void {
+  const { others } = deletion;
+  process.stdout.write(
+    `\nWhile the owner of ${archive} is deleted (${deletion.deletionSeconds.toFixed(1)} s),\n` +
+      `another owner's first page of 50 (${others.count} requests, one at a time):\n` +
+      `median / p99 / max ms ${ms(others.median)} / ${ms(others.p99)} / ${ms(others.max)}\n`,
+  );
+}
+
 const results = [];
 for (const [index, size] of SIZES.entries()) {
   results.push({ size, ...(await measureSize(size, index === SIZES.length - 1)) });
@@ -180,4 +209,5 @@ if (small && large) {
     `\n${SAMPLES} requests each after ${WARM_UP} for warm-up (${FINALISATIONS} finalisations), one at a time over HTTP on 127.0.0.1.\n`,
   );
   if (large.throughput) printThroughput(large.throughput, label(large.size.measurements));
+  if (large.deletion) printDeletion(large.deletion, label(large.size.measurements));
 }

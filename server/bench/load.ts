@@ -14,6 +14,8 @@ export interface LoadPlan {
   readonly connections: number;
   /** Timed one after another while the load runs; null for none. */
   readonly probePath: string | null;
+  /** Sent with each probe (a bearer token). */
+  readonly probeHeaders?: Record<string, string>;
 }
 
 export interface LoadResult {

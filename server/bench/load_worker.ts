@@ -35,7 +35,11 @@ async function run(plan: LoadPlan): Promise<LoadResult> {
   const probe = async (path: string) => {
     while (!done) {
       const started = performance.now();
-      await send(plan.baseUrl, { method: 'GET', path });
+      const status = await send(plan.baseUrl, { method: 'GET', path, headers: plan.probeHeaders });
+      if (status >= 300) {
+        failures += 1;
+        firstFailure ??= `probe ${path} answered ${status}`;
+      }
       probeMs.push(performance.now() - started);
     }
   };

@@ -4,8 +4,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ensureDemoAccount, type DemoAccount } from './auth/demo_account';
 import { createContext, type AppContext, type ContextOptions } from './context';
+import { capConnections } from './http/connection_caps';
+import { parserRefusals } from './http/client_error';
+import { installCompression } from './http/compression';
+import { closeAfterEarlyAnswers } from './http/early_answer';
 import { answerFrameworkError, installErrorHandling } from './http/error_handler';
-import { installSecurityHeaders, securityHeaders } from './http/security_headers';
+import {
+  installSecurityHeaders,
+  securityHeaders,
+  securityHeaderValues,
+} from './http/security_headers';
+import { answerNotFound, isAppRoute, serveSite } from './http/site_pages';
 import { registerRoutes } from './routes';
 import type { ServerSettings, TlsSettings } from './settings';
 
@@ -36,13 +45,10 @@ async function serveApp(app: FastifyInstance, staticDir: string | null): Promise
       },
     });
   }
-  // The app routes in the browser: every other page address gets the app's shell.
+  // The app's own page addresses get its shell; anything else is a 404 page.
   app.setNotFoundHandler((request, reply) => {
-    const page = request.method === 'GET' && !request.url.startsWith('/api/');
-    if (hasApp && page && !SOURCE_MAP.test(request.url.split('?')[0] ?? '')) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'not_found', message: 'No such resource' });
+    if (hasApp && isAppRoute(request)) return reply.sendFile('index.html', staticDir);
+    return answerNotFound(request, reply);
   });
 }
 
@@ -80,12 +86,18 @@ export async function buildServer(
       }),
       frameworkErrors: (error, request, reply) =>
         answerFrameworkError(error, request, reply, headers),
+      // No URL was read: answered as the API answers.
+      clientErrorHandler: parserRefusals(securityHeaderValues(settings.connectSources)('/api/')),
     });
     app.addHook('onClose', () => ctx.close());
+    capConnections(app.server, settings, ctx.trustedProxies);
     installErrorHandling(app, ctx.log);
     installSecurityHeaders(app, headers);
+    closeAfterEarlyAnswers(app);
+    await installCompression(app);
     await registerRoutes(app, ctx);
     await serveApp(app, settings.staticDir);
+    await serveSite(app, settings.siteDir);
     return { app, ctx, demo };
   } catch (error) {
     await ctx.close();

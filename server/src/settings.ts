@@ -1,6 +1,8 @@
+import { existsSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { MIN_PASSWORD_LENGTH } from './auth/accounts';
+import { trustedProxiesFrom } from './http/client_address';
 
 export interface MailSettings {
   /** SMTP connection URL; null writes every message as an .eml file into `outboxDir`. */
@@ -35,6 +37,8 @@ export interface ServerSettings {
   readonly tls: TlsSettings | null;
   /** Folder of the built app to serve; null serves the API only. */
   readonly staticDir: string | null;
+  /** Folder of the web site's pages, served under /site/; null answers /site/ with 404s. */
+  readonly siteDir: string | null;
   /** Database, generated key and mail outbox live here. */
   readonly dataDir: string;
   /** Signing key of the access tokens; null reads or generates one in the data folder. */
@@ -57,12 +61,19 @@ export interface ServerSettings {
   readonly reportLinkTtlSeconds: number;
   readonly bodyLimitBytes: number;
   readonly timeouts: TimeoutSettings;
+  /** Proxies (addresses, CIDR ranges) whose `X-Forwarded-For` names the client. */
+  readonly trustedProxies: readonly string[];
+  /** Open connections at most, overall and per client address (a trusted proxy counts overall only). */
+  readonly maxConnections: number;
+  readonly maxConnectionsPerAddress: number;
   readonly compositionPerMinute: number;
   /** Failed sign-ins per e-mail and address before each further one doubles the wait. */
   readonly loginFreeAttempts: number;
   /** Failed sign-ins per e-mail from all addresses, and per address, within the window. */
   readonly loginCeiling: number;
   readonly loginWindowSeconds: number;
+  /** Lifetime of the device credential a sign-in leaves the app (renewed at each sign-in). */
+  readonly deviceCredentialTtlSeconds: number;
   /** Report e-mails queued per guest measurement and hour. */
   readonly reportEmailsPerMeasurement: number;
   /** Report e-mails queued per owner and hour. */
@@ -145,9 +156,32 @@ function tlsFrom(env: Env): TlsSettings | null {
   return { certFile: resolve(certFile), keyFile: resolve(keyFile) };
 }
 
+function trustedProxiesOf(env: Env): string[] {
+  const entries = (text(env, 'QZ_TRUSTED_PROXIES') ?? '').split(/[\s,]+/).filter(Boolean);
+  try {
+    trustedProxiesFrom(entries);
+  } catch (error) {
+    throw new Error(`QZ_TRUSTED_PROXIES: ${error instanceof Error ? error.message : ''}`, {
+      cause: error,
+    });
+  }
+  return entries;
+}
+
 /** One thread per spare core, at most four: the event loop keeps a core of its own. */
 function defaultPdfWorkers(): number {
   return Math.min(4, Math.max(1, availableParallelism() - 1));
+}
+
+/** QZ_SITE_DIR, when given, must name a folder: a typo would answer every site page with 404. */
+function siteDirFrom(env: Env): string | null {
+  const given = text(env, 'QZ_SITE_DIR');
+  if (given === null) return null;
+  const dir = resolve(given);
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) {
+    throw new Error("QZ_SITE_DIR must name a folder of the web site's pages");
+  }
+  return dir;
 }
 
 export function settingsFromEnv(env: Env = process.env): ServerSettings {
@@ -166,6 +200,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     port,
     tls: tlsFrom(env),
     staticDir: env.QZ_STATIC_DIR === '' ? null : resolve(env.QZ_STATIC_DIR ?? 'dist'),
+    siteDir: siteDirFrom(env),
     dataDir,
     jwtSecret,
     demoEmail: (text(env, 'QZ_DEMO_EMAIL') ?? 'demo@qzscales.ru').toLowerCase(),
@@ -181,10 +216,14 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     reportLinkTtlSeconds: integer(env, 'QZ_REPORT_LINK_TTL_HOURS', 168, 1, 8760) * 3600,
     bodyLimitBytes: 128 * 1024,
     timeouts: timeoutsFrom(env),
+    trustedProxies: trustedProxiesOf(env),
+    maxConnections: integer(env, 'QZ_MAX_CONNECTIONS', 4096, 1, 1_000_000),
+    maxConnectionsPerAddress: integer(env, 'QZ_MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
     compositionPerMinute: integer(env, 'QZ_COMPOSITION_PER_MINUTE', 30, 1, 10_000),
     loginFreeAttempts: integer(env, 'QZ_LOGIN_ATTEMPTS', 10, 1, 10_000),
     loginCeiling: integer(env, 'QZ_LOGIN_CEILING', 100, 1, 100_000),
     loginWindowSeconds: 15 * 60,
+    deviceCredentialTtlSeconds: integer(env, 'QZ_DEVICE_CREDENTIAL_TTL_DAYS', 90, 1, 3650) * 86_400,
     reportEmailsPerMeasurement: integer(env, 'QZ_REPORT_EMAILS_PER_MEASUREMENT', 5, 1, 1000),
     reportEmailsPerOwner: integer(env, 'QZ_REPORT_EMAILS_PER_OWNER', 100, 1, 100_000),
     reportLinkPerMinute: integer(env, 'QZ_REPORT_LINK_PER_MINUTE', 30, 1, 10_000),

@@ -73,7 +73,8 @@ describe('guest archive', () => {
       weight_kg: 82.4,
       body_fat_pct: 24.6,
       pulse: 72,
-      health_score: 71,
+      // The assessed score, not the composition step's 71 that the figures carried.
+      health_score: 76,
       email_status: 'not_sent',
       report_available: true,
       report_version: 'qz-report-v1',
@@ -102,6 +103,58 @@ describe('guest archive', () => {
     expect(await pages('sent')).toEqual([sentId]);
     expect(await pages('not_sent')).toEqual([...ids].reverse().filter((id) => id !== sentId));
     expect(await pages('failed')).toEqual([]);
+  });
+
+  const SINCE = 'date_from=2026-05-12T09:02:30Z';
+
+  it('reads the date filter from the time index, the page and no further', async () => {
+    const statements: string[] = [];
+    const db = server.ctx.db;
+    const prepare = db.prepare.bind(db);
+    const spy = vi.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+      statements.push(sql);
+      return prepare(sql);
+    });
+    try {
+      await call(server, 'GET', `/api/measurements?limit=2&${SINCE}`, { token: owner.accessToken });
+    } finally {
+      spy.mockRestore();
+    }
+    const listing = statements.filter((sql) => sql.includes('m.created_at >= ?'));
+    expect(listing).toHaveLength(1);
+    const sql = listing[0] ?? '';
+    const nulls = Array.from(sql.matchAll(/\?/g), () => null);
+    const plan = db
+      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(...nulls)
+      .map((step) => step.detail);
+    expect(plan).toContainEqual(
+      expect.stringMatching(
+        /^SEARCH m USING INDEX measurements_owner_created \(owner_id=\? AND kind=\? AND created_at>\? AND created_at<\?\)$/,
+      ),
+    );
+    // No sorting of every row since the date: the walk stops when the page is full.
+    expect(plan.filter((step) => /TEMP B-TREE|^SCAN/.test(step))).toEqual([]);
+  });
+
+  it.each([
+    ['the newest', () => ids[6] ?? 0],
+    ['one within', () => ids[4] ?? 0],
+    ['the oldest since the date', () => ids[3] ?? 0],
+    ['a self-measurement', () => (ids[6] ?? 0) + 1],
+    ['an id above every one', () => 999_999],
+  ])('pages the date filter on after %s', async (_name, cursor) => {
+    const answer = await call(
+      server,
+      'GET',
+      `/api/measurements?limit=50&${SINCE}&cursor=${cursor()}`,
+      { token: owner.accessToken },
+    );
+    expect(answer.status).toBe(200);
+    const since = ids.slice(3).reverse();
+    expect(list(answer.json.items).map((item) => num(item.id))).toEqual(
+      since.filter((id) => id < cursor()),
+    );
   });
 
   it.each([

@@ -124,9 +124,41 @@ describe('session', () => {
     expect(tokenClaims(retried).sid).toBe(tokenClaims(owner.accessToken).sid);
     expect(str(retry.json.refresh_token)).not.toBe(rotated);
     expect((await call(server, 'GET', '/api/subjects', { token: retried })).status).toBe(200);
-    // The newer token keeps working, and so does the retry's.
-    expect((await refresh(rotated)).status).toBe(200);
-    expect((await refresh(str(retry.json.refresh_token))).status).toBe(200);
+    // Only the retry's branch lives: it rotates on and on.
+    let live = str(retry.json.refresh_token);
+    for (let i = 0; i < 3; i += 1) {
+      const next = await refresh(live);
+      expect(next.status).toBe(200);
+      live = str(next.json.refresh_token);
+    }
+  });
+
+  // A stolen refresh token and its owner's copy: whoever presents it second within the grace
+  // gets the live branch; the first one's branch is replaced, and its next use ends the family.
+  it.each([
+    ['the owner rotates first and the thief replays; the owner refreshes next', 0],
+    ['the thief rotates first and the owner retries; the owner rotates on, then the thief', 3],
+  ])('keeps one branch when %s', async (_case, liveRotations) => {
+    const owner = await newOwner(server);
+    const first = await refresh(owner.refreshToken);
+    server.clock.advance(5);
+    const second = await refresh(owner.refreshToken);
+    expect([first.status, second.status]).toEqual([200, 200]);
+    const replaced = str(first.json.refresh_token);
+    let live = str(second.json.refresh_token);
+    for (let i = 0; i < liveRotations; i += 1) {
+      const next = await refresh(live);
+      expect(next.status).toBe(200);
+      live = str(next.json.refresh_token);
+      server.clock.advance(60);
+    }
+    expect((await refresh(replaced)).status).toBe(401);
+    // That ended the family: the live branch and every access token of the family are dead.
+    expect((await refresh(live)).status).toBe(401);
+    for (const answer of [first, second]) {
+      const access = str(answer.json.access_token);
+      expect((await call(server, 'GET', '/api/subjects', { token: access })).status).toBe(401);
+    }
   });
 
   it.each([

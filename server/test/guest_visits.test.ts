@@ -229,6 +229,32 @@ describe('guest questionnaire', () => {
     expect((await read()).json).toMatchObject({ revision: 2, questionnaire: changed });
   });
 
+  it('keeps only the current revision of many saves, and the one the measurement used', async () => {
+    const rows = () =>
+      server.ctx.db
+        .prepare<[string], { revision: number }>(
+          'SELECT revision FROM questionnaire_revisions WHERE visit_id = ? ORDER BY revision',
+        )
+        .all(visitId)
+        .map((row) => row.revision);
+    for (let revision = 0; revision < 200; revision += 1) {
+      const saved = await saveGuestQuestionnaire(server, owner, visitId, revision);
+      expect(saved.status).toBe(200);
+    }
+    expect(rows()).toEqual([200]);
+    expect((await saveGuestQuestionnaire(server, owner, visitId, 150)).status).toBe(409);
+    const finalized = await finalizeGuestVisit(server, owner, visitId, randomUUID());
+    expect(finalized.status).toBe(201);
+    const used = server.ctx.db
+      .prepare<[string], { questionnaire_revision: number }>(
+        'SELECT questionnaire_revision FROM measurements WHERE visit_id = ?',
+      )
+      .get(visitId);
+    expect(used?.questionnaire_revision).toBe(200);
+    expect(rows()).toEqual([200]);
+    expect((await read()).json).toMatchObject({ revision: 200, questionnaire: questionnaire() });
+  });
+
   it('refuses a stale revision and keeps the newer answers', async () => {
     await saveGuestQuestionnaire(server, owner, visitId, 0);
     const stale = await saveGuestQuestionnaire(

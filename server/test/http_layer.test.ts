@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -110,6 +111,48 @@ describe('serving the app', () => {
       if (path.startsWith('/api/')) expect(answer.headers.get('cache-control')).toBe('no-store');
     },
   );
+
+  /** Sends raw bytes and reads everything the server writes until it closes. */
+  const rawExchange = (text: string) =>
+    new Promise<string>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url);
+      const socket = connect(Number(port), hostname, () => socket.end(text));
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    });
+
+  it.each([
+    [
+      'a length and chunked encoding together',
+      'POST /api/auth/refresh HTTP/1.1\r\nHost: x\r\nContent-Length: 4\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+      400,
+      'bad_request',
+    ],
+    [
+      'a 20 KB header',
+      `GET /api/health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'headers_too_large',
+    ],
+  ])('answers the parser refusing %s with every header', async (_case, text, status, code) => {
+    const answer = await rawExchange(text);
+    const [head = '', body = ''] = answer.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    const lower = head.toLowerCase();
+    for (const header of [
+      "content-security-policy: default-src 'self'",
+      'x-content-type-options: nosniff',
+      'x-frame-options: deny',
+      'referrer-policy: no-referrer',
+      'cache-control: no-store',
+      'content-type: application/json',
+    ]) {
+      expect(lower).toContain(header);
+    }
+    expect(JSON.parse(body)).toMatchObject({ error: code });
+  });
 
   it('refuses bodies that are not JSON', async () => {
     const owner = await newOwner(server);

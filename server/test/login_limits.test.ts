@@ -1,5 +1,5 @@
 import { MOBILE_CLIENT } from '../src/routes/account_service_routes';
-import { addTestAccount, callFrom, startTestServer, type TestServer } from './helpers';
+import { addTestAccount, callFrom, startTestServer, str, type TestServer } from './helpers';
 
 const PHONE = '127.0.0.1';
 const STRANGER = '127.0.0.2';
@@ -16,11 +16,20 @@ describe('sign-in limits', () => {
     await server.close();
   });
 
-  const login = (from: string, password: string, email = account.email) =>
+  const login = (from: string, password: string, email = account.email, device?: string) =>
     callFrom(server, from, 'POST', '/api/proxy/Auth/Mobile', {
       headers: { 'QZ-Client': MOBILE_CLIENT },
-      body: { Email: email, Password: password },
+      body: { Email: email, Password: password, ...(device ? { DeviceCredential: device } : {}) },
     });
+  /** Strangers from three addresses fill the e-mail's ceiling. */
+  const fillCeiling = async () => {
+    for (const from of [STRANGER, OTHER, '127.0.0.5']) await statuses(from, 'wrong-one', 3);
+  };
+  const deviceOf = async (from: string, email = account.email, password = account.password) => {
+    const answer = await login(from, password, email);
+    expect(answer.status).toBe(200);
+    return str(answer.json.DeviceCredential);
+  };
   const statuses = async (from: string, password: string, times: number) => {
     const seen: number[] = [];
     for (let i = 0; i < times; i += 1) seen.push((await login(from, password)).status);
@@ -93,5 +102,90 @@ describe('sign-in limits', () => {
     const stored = JSON.stringify(server.ctx.db.prepare('SELECT * FROM login_failures').all());
     expect(stored).not.toContain(account.email);
     expect(stored).not.toContain(STRANGER);
+  });
+
+  it('lets a device that signed in before through the filled ceiling, with a new credential', async () => {
+    const device = await deviceOf(PHONE);
+    await fillCeiling();
+    expect((await login(PHONE, account.password)).status).toBe(429);
+    const known = await login(PHONE, account.password, account.email, device);
+    expect(known.status).toBe(200);
+    const renewed = str(known.json.DeviceCredential);
+    expect(renewed).not.toBe(device);
+    // From any address: the credential is the device's, not the address's.
+    expect((await login('127.0.0.9', account.password, account.email, renewed)).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'tampered with',
+      (device: string) => `${device.slice(0, -1)}${device.endsWith('A') ? 'B' : 'A'}`,
+    ],
+    [
+      'replaced by a later sign-in',
+      async (device: string) => {
+        await login(PHONE, account.password, account.email, device);
+        return device;
+      },
+    ],
+    [
+      'expired',
+      (device: string) => {
+        server.clock.advance(server.ctx.settings.deviceCredentialTtlSeconds + 1);
+        return device;
+      },
+    ],
+  ])('holds a credential %s to the ceiling like any device', async (_case, spoil) => {
+    const device = await spoil(await deviceOf(PHONE));
+    await fillCeiling();
+    expect((await login(PHONE, account.password, account.email, device)).status).toBe(429);
+  });
+
+  it('holds a credential of another e-mail to the ceiling', async () => {
+    const other = await addTestAccount(server);
+    const device = await deviceOf(PHONE, other.email, other.password);
+    await fillCeiling();
+    expect((await login(PHONE, account.password, account.email, device)).status).toBe(429);
+  });
+
+  it('makes a known device wait longer after each of its own failures', async () => {
+    const device = await deviceOf(PHONE);
+    const wrong = () => login(PHONE, 'wrong-one', account.email, device);
+    expect([(await wrong()).status, (await wrong()).status, (await wrong()).status]).toEqual([
+      401, 401, 401,
+    ]);
+    const held = await login(PHONE, account.password, account.email, device);
+    expect(held.status).toBe(429);
+    expect(held.headers.get('retry-after')).toBe('1');
+    server.clock.advance(1);
+    expect((await wrong()).status).toBe(401);
+    expect(
+      (await login(PHONE, account.password, account.email, device)).headers.get('retry-after'),
+    ).toBe('2');
+    server.clock.advance(2);
+    expect((await login(PHONE, account.password, account.email, device)).status).toBe(200);
+    // Its failures were its own: the e-mail's ceiling was not touched.
+    const ceiling = server.ctx.db
+      .prepare("SELECT TOTAL(failures) AS n FROM login_failures WHERE scope = 'email'")
+      .get() as { n: number };
+    expect(ceiling.n).toBe(0);
+  });
+
+  it('counts sign-ins of a known device sent at once against its own limit', async () => {
+    const device = await deviceOf(PHONE);
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, () => login(PHONE, 'wrong-one', account.email, device)),
+    );
+    expect(burst.map((answer) => answer.status).sort()).toEqual([
+      401, 401, 401, 429, 429, 429, 429, 429,
+    ]);
+  });
+
+  it('stores the device credential only as a hash', async () => {
+    const device = await deviceOf(PHONE);
+    const stored = JSON.stringify(server.ctx.db.prepare('SELECT * FROM device_credentials').all());
+    expect(stored).not.toContain(device);
+    expect(stored).not.toContain(device.split('.')[0]);
+    expect(stored).not.toContain(account.email);
   });
 });

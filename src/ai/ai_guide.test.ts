@@ -29,13 +29,31 @@ describe('AiGuide.reply', () => {
     ['Сильная боль', measured, doctor],
     ['Боль.', measured, doctor],
     ['БОЛЬ в колене', measured, doctor],
-    // "боль" inside a longer word and "похуде" before another letter are not medical.
+    // Inflected forms are medical too, also beside a weight question.
+    ...[
+      'Болят колени, как мой вес?',
+      'болезнь',
+      'Больно',
+      'с болью',
+      'боли в спине',
+      'болела вчера',
+      'я заболел',
+      'лечение',
+      'сколько таблеток пить',
+      'я похудел?',
+      'похудела',
+      'похудение за месяц',
+      'Мы похудели?',
+      'похудеем',
+      'сердечный ритм',
+      'сколько добавок пить',
+    ].map((question): [string, AiGuideFacts, string] => [question, measured, doctor]),
+    // "бол", "леч" and "вес" inside ordinary words are not medical.
     ['Можно больше ходить?', measured, topics('72.5')],
-    ['Больно', measured, topics('72.5')],
-    ['похудеем', measured, topics('72.5')],
-    ['Похудение за месяц', measured, topics('72.5')],
-    ['Я похудел?', measured, topics('72.5')],
-    ['Мы похудели?', measured, topics('72.5')],
+    ['Большой прогресс', measured, topics('72.5')],
+    ['Более 70', measured, topics('72.5')],
+    ['Играю в футболе', measured, topics('72.5')],
+    ['Моё увлечение', measured, topics('72.5')],
     // Without a measurement every topic gets the same answer.
     ['Что такое ИМТ?', {}, noMeasurement],
     ['Как проходит замер?', { goalKg: 70 }, noMeasurement],
@@ -70,6 +88,11 @@ describe('AiGuide.reply', () => {
     [
       'a gain, exactly at the goal',
       { lastWeightKg: 70, weightDropSincePrev: -0.4, goalKg: 70 },
+      'Сейчас 70.0 кг. Вес держится ровно. Цель достигнута — так держать!',
+    ],
+    [
+      'a weight that is shown as the goal',
+      { lastWeightKg: 70.04, goalKg: 70 },
       'Сейчас 70.0 кг. Вес держится ровно. Цель достигнута — так держать!',
     ],
     [

@@ -1,3 +1,5 @@
+import { goalKgLeft } from '../api/personal_profile';
+
 /** What the assistant knows of the owner's measurements when a question is asked. */
 export interface AiGuideFacts {
   /** The goal weight of the owner's profile. */
@@ -35,11 +37,11 @@ export class AiGuide {
   private constructor() {}
 
   /**
-   * Medical word stems. "боль" counts only as a word of its own (not in «больше»), "похуде" only
-   * before т, ь or и.
+   * Medical word stems with their inflected forms. "бол" counts at a word's start (also after
+   * «за», «обез»), but not in «больше», «более» or «болото»; "леч" not in «увлечение».
    */
   private static readonly _medical =
-    /(давлен|болит|боль(?![а-яё])|таблетк|витамин|добавк|диет|похуде[тьи]|сердц|диабет|сахар|холестерин|аллерг|симптом|лечи|принима)/i;
+    /(давлен|(?<![а-яё])(?:за|обез)?бол(?:ь(?!ш)|е(?!е)|и[тш]?(?![а-яё])|я[тмх]|ю)|(?<!в)леч(?:и|ен|еб)|таблет|витамин|добав(?:к|ок)|диет|похуд|сердц|сердеч|диабет|сахар|холестерин|аллерг|симптом|принима)/i;
 
   /** The answer to one question; the first rule that applies gives all of it. */
   static reply(question: string, facts: AiGuideFacts = {}): string {
@@ -73,7 +75,7 @@ export class AiGuide {
         : 'Вес держится ровно.';
     let goal = '';
     if (goalKg !== null) {
-      const remaining = lastWeightKg - goalKg;
+      const remaining = goalKgLeft(lastWeightKg, goalKg);
       goal =
         remaining > 0
           ? ` До цели ${goalKg.toFixed(0)} кг осталось ${remaining.toFixed(1)} кг. До цели осталось немного — продолжайте в своём темпе.`

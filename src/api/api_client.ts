@@ -12,6 +12,8 @@ import { isJsonObject } from './json_readers';
 const accessTokenKey = 'owner_jwt';
 const refreshTokenKey = 'owner_refresh';
 const subjectIdKey = 'personal_subject_id';
+/** The account service's credential for this device: it outlives sessions, as it must. */
+const deviceCredentialKey = 'qz_device_credential';
 const retriedMarker = 'qz_retried_after_refresh';
 const refreshPath = '/api/auth/refresh';
 
@@ -96,6 +98,14 @@ export class ApiClient {
     await this._storage.delete(accessTokenKey);
     await this._storage.delete(refreshTokenKey);
     await this._storage.delete(subjectIdKey);
+  }
+
+  readDeviceCredential(): Promise<string | null> {
+    return this._storage.read(deviceCredentialKey);
+  }
+
+  async saveDeviceCredential(credential: string): Promise<void> {
+    await this._storage.write(deviceCredentialKey, credential);
   }
 
   async saveSubjectId(id: number): Promise<void> {

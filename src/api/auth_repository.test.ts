@@ -38,6 +38,30 @@ describe('login', () => {
     expect(backend.storage.snapshot()).toMatchObject({ owner_jwt: 'a2', owner_refresh: 'r2' });
   });
 
+  it('keeps the device credential of a sign-in, sends it with the next one, and keeps it after logout', async () => {
+    backend.fake
+      .on('POST', accountPath, { json: { Token: 'qz-1', DeviceCredential: 'device-1' } })
+      .on('POST', '/api/auth/login', { json: { access_token: 'a2', refresh_token: 'r2' } })
+      .on('POST', '/api/auth/logout', { status: 204 });
+    await auth.login('owner@example.test', 'p');
+    expect(backend.storage.snapshot()).toMatchObject({ qz_device_credential: 'device-1' });
+    await auth.logout();
+    expect(backend.storage.snapshot()).toEqual({ qz_device_credential: 'device-1' });
+
+    // A refused sign-in keeps it; a later one sends it and keeps the renewed one.
+    backend.fake.on('POST', accountPath, { status: 401, json: { error: 'invalid_credentials' } });
+    expect((await httpFailureOf(auth.login('owner@example.test', 'wrong'))).status).toBe(401);
+    backend.fake.on('POST', accountPath, { json: { Token: 'qz-2', DeviceCredential: 'device-2' } });
+    await auth.login('owner@example.test', 'p');
+    const sent = backend.fake.requestsTo('POST', accountPath).map((request) => request.json());
+    expect(sent).toEqual([
+      { Email: 'owner@example.test', Password: 'p' },
+      { Email: 'owner@example.test', Password: 'wrong', DeviceCredential: 'device-1' },
+      { Email: 'owner@example.test', Password: 'p', DeviceCredential: 'device-1' },
+    ]);
+    expect(backend.storage.snapshot()).toMatchObject({ qz_device_credential: 'device-2' });
+  });
+
   it('leaves no refresh token when the exchange gives none', async () => {
     backend.fake
       .on('POST', accountPath, { json: { Token: 'qz-1' } })

@@ -49,17 +49,30 @@ export class AuthRepository {
     await this.api.clearToken();
   }
 
+  /**
+   * The account service's login. The device credential an earlier sign-in left is sent along,
+   * so strangers guessing this e-mail's password cannot lock this device out; the new one it
+   * answers with is kept at once (the service has replaced the old one already).
+   */
   private async _loginTovira(email: string, password: string): Promise<string> {
     // Its own client: no backend address, no bearer token, no refresh.
     const client = this.api.serviceClient('');
+    const device = await this.api.readDeviceCredential();
     const answer = await client.post(
       `${this.accountServiceUrl.replace(/\/+$/, '')}${accountLoginPath}`,
       {
         headers: { 'QZ-Client': mobileClient },
-        body: { Email: email, Password: password },
+        body: {
+          Email: email,
+          Password: password,
+          ...(device === null ? {} : { DeviceCredential: device }),
+        },
       },
     );
-    const token = isJsonObject(answer.data) ? answer.data['Token'] : undefined;
+    const json = isJsonObject(answer.data) ? answer.data : {};
+    const renewed = json['DeviceCredential'];
+    if (typeof renewed === 'string' && renewed !== '') await this.api.saveDeviceCredential(renewed);
+    const token = json['Token'];
     if (typeof token !== 'string') throw new AccountLoginException();
     return token;
   }

@@ -38,6 +38,8 @@ afterEach(async () => {
   await backend.close();
 });
 
+const deviceCredentialKey = 'qz_device_credential';
+
 async function signIn(): Promise<AuthRepository> {
   const { email, password } = await backend.addAccount();
   const auth = new AuthRepository(api, backend.url);
@@ -93,7 +95,7 @@ describe('the app against the reference backend', () => {
     await new PrivacyRepository(api).deleteMyData();
     // The backend ended every session with the data: the next request ends the app's too.
     await expect(history.listSubjectMeasurements(subjectId)).rejects.toMatchObject({ status: 401 });
-    expect(storage.snapshot()).toEqual({});
+    expect(Object.keys(storage.snapshot())).toEqual([deviceCredentialKey]);
     expect(expired).toHaveBeenCalled();
   });
 
@@ -159,13 +161,33 @@ describe('the app against the reference backend', () => {
     const auth = await signIn();
     const stolen = await api.readRefreshToken();
     await auth.logout();
-    expect(storage.snapshot()).toEqual({});
+    // Only the device's credential for the account service stays.
+    expect(Object.keys(storage.snapshot())).toEqual([deviceCredentialKey]);
 
     // The revoked token no longer renews a session.
     await storage.write('owner_jwt', 'expired');
     await storage.write('owner_refresh', stolen ?? '');
     await expect(new SubjectRepository(api).fetchSelf()).rejects.toMatchObject({ status: 401 });
-    expect(storage.snapshot()).toEqual({});
+    expect(Object.keys(storage.snapshot())).toEqual([deviceCredentialKey]);
     expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs the owner in on a device that signed in before, while strangers hold the e-mail at its ceiling', async () => {
+    await backend.close();
+    backend = await startReferenceBackend({ loginCeiling: 3 });
+    const { email, password } = await backend.addAccount();
+    const device = (storage: MemorySecureStore) =>
+      new AuthRepository(new ApiClient({ baseUrl: backend.url, storage }), backend.url);
+    const owner = device(new MemorySecureStore());
+    await owner.login(email, password);
+    await owner.logout();
+
+    const stranger = device(new MemorySecureStore());
+    for (const guess of ['guess-one', 'guess-two', 'guess-three']) {
+      await expect(stranger.login(email, guess)).rejects.toMatchObject({ status: 401 });
+    }
+    await expect(stranger.login(email, password)).rejects.toMatchObject({ status: 429 });
+    await owner.login(email, password);
+    expect(await owner.api.currentOwnerId()).toMatch(/^\d+$/);
   });
 });

@@ -58,3 +58,11 @@ export class PersonalProfile {
     );
   }
 }
+
+/**
+ * What is left to the goal in kilograms, rounded to the tenth that is shown, so that a weight
+ * shown as the goal is never "0.0 кг" away from it; 0 or less means the goal is reached.
+ */
+export function goalKgLeft(newestKg: number, goalKg: number): number {
+  return Number((newestKg - goalKg).toFixed(1));
+}

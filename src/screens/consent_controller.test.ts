@@ -6,6 +6,7 @@ import type { ReadyGuestVisitContext } from '@/questionnaire/guest_visit_context
 import { FakeMethod } from '@/test/fake_method';
 import { FakeMeasurementRepository } from '@/test/fake_repositories';
 import { flushMicrotasks } from '@/test/flush';
+import { refusedRequest } from '@/test/http_refusal';
 import { completeQuestionnaire } from '@/test/questionnaire_fixtures';
 import { ConsentController, consentStartFailedText } from './consent_controller';
 import { pendingVisitContext } from '@/test/guest_result_fixtures';
@@ -112,6 +113,28 @@ describe('ConsentController', () => {
     c.measure.last.resolve(null);
     await done;
     expect(c.controller.flight.busy).toBe(false);
+  });
+
+  it.each([
+    [
+      'the name',
+      refusedRequest('/api/guest-visits', 'name'),
+      'Сервер не принял «Полное имя». Вернитесь назад, исправьте и повторите.',
+    ],
+    [
+      'an answer of the questionnaire',
+      refusedRequest('/api/guest-visits', 'questionnaire.answers.demographics.birth_date', 422),
+      'Сервер не принял «Анкета». Вернитесь назад, исправьте и повторите.',
+    ],
+    ['nothing the backend names', new Error('offline'), consentStartFailedText],
+  ])('says what the backend refused: %s', async (_case, failure, message) => {
+    const c = consentFor();
+    tickAll(c);
+    const started = c.controller.start();
+    c.measurements.calls.createGuestVisit.last.reject(failure);
+    await started;
+    expect(c.messages).toEqual([message]);
+    expect(c.controller.canStart).toBe(true);
   });
 
   it('keeps the ticks after a failure, and starts again under the same client ids', async () => {

@@ -1,3 +1,4 @@
+import { guestVisitFieldNames, refusalText } from '@/api/api_refusal';
 import type { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
 import type { MeasurementRepositoryPort } from '@/api/measurement_repository';
 import type { GuestVisitDraftStore } from '@/features/partner/data/guest_visit_draft_store';
@@ -42,7 +43,14 @@ export class ConsentController extends ExternalStore<ConsentFlags> {
     private readonly deps: ConsentDependencies,
   ) {
     super({ noContraindications: false, coreConsent: false, reportConsent: false });
-    this.flight = new SingleFlight({ onError: () => deps.showMessage(consentStartFailedText) });
+    // A refusal of what was typed is told as such: no connection check can mend it.
+    this.flight = new SingleFlight({
+      onError: (error) =>
+        deps.showMessage(
+          refusalText(error, guestVisitFieldNames, 'Вернитесь назад, исправьте и повторите.') ??
+            consentStartFailedText,
+        ),
+    });
   }
 
   toggle(flag: keyof ConsentFlags): void {

@@ -2,7 +2,6 @@ import { act, screen, within } from '@testing-library/react';
 import { GuestQuestionnaireSaveResult } from '@/api/guest_questionnaire_save_result';
 import { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
 import { measurementRepositoryProvider } from '@/providers';
-import { websitePage } from '@/settings';
 import { FakeMeasurementRepository } from '@/test/fake_repositories';
 import { flushMicrotasks } from '@/test/flush';
 import { lazyScreenWait, renderScreen } from '@/test/render_screen';
@@ -49,7 +48,10 @@ describe('ConsentScreen', () => {
     for (const item of ['беременности', 'кардиостимуляторе', 'электронных имплантах']) {
       expect(screen.getByText(item)).toBeInTheDocument();
     }
-    expect(screen.getByText(new RegExp(`Политика: ${websitePage('privacy.html')}$`))).toBeVisible();
+    // The relative site address written out with the page's origin.
+    expect(
+      screen.getByText(new RegExp(`Политика: ${window.location.origin}/site/privacy\\.html$`)),
+    ).toBeVisible();
     expect(
       screen.getByText(/облачный сервис весов LeFu за пределами Казахстана и ЕС/),
     ).toBeVisible();

@@ -11,8 +11,9 @@ import { guestVisitDraftStoreProvider } from '@/features/partner/data/guest_visi
 import { openGuestMeasure } from '@/flows/guest_visit_flow';
 import { useNavigator } from '@/platform/navigation';
 import { useController, useOwnedController, useProviderRef } from '@/platform/state';
-import { apiClientProvider, measurementRepositoryProvider } from '@/providers';
+import { apiClientProvider, clockProvider, measurementRepositoryProvider } from '@/providers';
 import type { PendingGuestVisitContext } from '@/questionnaire/guest_visit_context';
+import { absoluteLink } from '@/platform/links/absolute_link';
 import { websitePage } from '@/settings';
 import { ConsentController, type ConsentFlags } from './consent_controller';
 
@@ -58,7 +59,7 @@ export function ConsentScreen({ context }: ConsentScreenProps) {
         measurements: read(measurementRepositoryProvider),
         drafts: read(guestVisitDraftStoreProvider),
         ownerId: () => read(apiClientProvider).currentOwnerId(),
-        now: () => new Date(),
+        now: read(clockProvider),
         openMeasure: (ready) => openGuestMeasure(navigator, ready),
         showMessage: (text) => void navigator.showSnackBar(text),
       }),
@@ -103,7 +104,7 @@ export function ConsentScreen({ context }: ConsentScreenProps) {
           />
         ))}
         <Notice>
-          {`Данные сохраняются в защищённой инфраструктуре Tovira для создания визита, истории владельца и отправки отчёта. Политика: ${websitePage('privacy.html')}`}
+          {`Данные сохраняются в защищённой инфраструктуре Tovira для создания визита, истории владельца и отправки отчёта. Политика: ${absoluteLink(websitePage('privacy.html'))}`}
         </Notice>
         <Notice>
           Для оценки состава тела данные замера (сегментный импеданс, пол, возраст, рост, вес)

@@ -37,9 +37,36 @@ describe('guest form rules', () => {
     ['a@@b.c', false],
     ['a@b@c.d', false],
     ['an na@b.c', false],
+    ['иван@почта.рф', true],
   ])('e-mail %j valid: %s', (text, valid) => {
     expect(guestEmailValid(text)).toBe(valid);
     expect(guestEmailError(text)).toBe(valid ? null : 'Проверьте адрес — нет домена');
+  });
+
+  it.each<[string, string | null]>([
+    ['Анна-Мария Д’Артаньян', null],
+    ['а'.repeat(200), null],
+    ['а'.repeat(201), 'Не больше 200 символов'],
+    ['Анна\u0000', 'Уберите из имени перевод строки и невидимые служебные символы'],
+    ['Анна \u202eанилС', 'Уберите из имени перевод строки и невидимые служебные символы'],
+  ])('name %j → %j, as the backend bounds it', (text, message) => {
+    expect(guestNameError(text)).toBe(message);
+  });
+
+  it.each(['ivan,petrov@mail.ru', 'x<guest@evil.test>', 'a;b@c.d', 'a"b"@c.d'])(
+    'e-mail %j holds a character mail headers read otherwise, as the backend refuses',
+    (text) => {
+      expect(guestEmailValid(text)).toBe(false);
+      expect(guestEmailError(text)).toBe('Уберите из адреса знаки , ; : < > ( ) [ ] " \\');
+    },
+  );
+
+  it('bounds the e-mail to the 320 characters the backend takes', () => {
+    const at320 = `${'a'.repeat(309)}@example.ru`;
+    expect(at320).toHaveLength(320);
+    expect(guestEmailError(at320)).toBeNull();
+    expect(guestEmailValid(`a${at320}`)).toBe(false);
+    expect(guestEmailError(`a${at320}`)).toBe('Не больше 320 символов');
   });
 
   it('wants a name and shows a known height without decimals', () => {

@@ -1,7 +1,7 @@
-/** The contact fields of a guest: what each accepts and the message when it does not. */
+import { nameBoundError, textBounds, tooLongError } from '@/api/text_bounds';
+import { isMailboxAddress, MAILBOX_SPECIALS } from '../../shared/mail_address';
 
-/** Shared by the e-mail's validator, its valid mark and the continue rule. */
-export const guestEmailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+// The contact fields of a guest: what each accepts and the message when it does not.
 
 export const guestHeightMinCm = 80;
 export const guestHeightMaxCm = 250;
@@ -18,8 +18,9 @@ export function parseGuestHeight(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** An empty name, or one the backend would refuse (too long, hidden characters). */
 export function guestNameError(text: string): string | null {
-  return text.trim() === '' ? 'Укажите имя гостя' : null;
+  return text.trim() === '' ? 'Укажите имя гостя' : nameBoundError(text);
 }
 
 export function guestHeightError(text: string): string | null {
@@ -31,11 +32,15 @@ export function guestPhoneError(text: string): string | null {
   return text.trim().length < guestPhoneMinLength ? 'Укажите телефон' : null;
 }
 
+/** An address the backend takes: the one rule of the validator, the valid mark and continue. */
 export function guestEmailValid(text: string): boolean {
-  return guestEmailPattern.test(text.trim());
+  return isMailboxAddress(text.trim()) && tooLongError(text, textBounds.email) === null;
 }
 
 export function guestEmailError(text: string): string | null {
+  const tooLong = tooLongError(text, textBounds.email);
+  if (tooLong !== null) return tooLong;
+  if (MAILBOX_SPECIALS.test(text)) return 'Уберите из адреса знаки , ; : < > ( ) [ ] " \\';
   return guestEmailValid(text) ? null : 'Проверьте адрес — нет домена';
 }
 

@@ -10,6 +10,7 @@ import type {
 import { QuestionnaireFieldId } from '@/questionnaire/questionnaire_field_id';
 import { FakeMethod } from '@/test/fake_method';
 import { FakeMeasurementRepository } from '@/test/fake_repositories';
+import { refusedRequest } from '@/test/http_refusal';
 import { completeQuestionnaire } from '@/test/questionnaire_fixtures';
 import {
   GuestQuestionnaireController,
@@ -168,6 +169,18 @@ describe('GuestQuestionnaireController', () => {
     expect(markStep).toHaveBeenCalledWith('visit-7');
     q.measure.last.resolve(null);
     await done;
+  });
+
+  it('says which answer the backend refused instead of blaming the connection', async () => {
+    const q = questionnaireFor(resumed);
+    const done = q.controller.saveAndContinue(female);
+    const path = '/api/guest-visits/visit-7/questionnaire';
+    q.measurements.calls.saveGuestQuestionnaire.last.reject(
+      refusedRequest(path, 'questionnaire.answers.demographics.birth_date', 422),
+    );
+    await done;
+    expect(q.messages).toEqual(['Сервер не принял «Анкета». Исправьте и повторите.']);
+    expect(q.measure.calls).toHaveLength(0);
   });
 
   it('keeps the answers and the revision when the save fails, for the next try', async () => {

@@ -1,3 +1,4 @@
+import { guestVisitFieldNames, refusalText } from '@/api/api_refusal';
 import type { MeasurementRepositoryPort } from '@/api/measurement_repository';
 import type { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
 import type { GuestVisitDraftStore } from '@/features/partner/data/guest_visit_draft_store';
@@ -85,7 +86,11 @@ export class GuestQuestionnaireController {
     this.clientMeasurementId = deps.newUuid();
     this.idempotencyKey = deps.newUuid();
     this.flight = new SingleFlight({
-      onError: () => deps.showMessage(questionnaireSaveFailedText),
+      onError: (error) =>
+        deps.showMessage(
+          refusalText(error, guestVisitFieldNames, 'Исправьте и повторите.') ??
+            questionnaireSaveFailedText,
+        ),
     });
   }
 

@@ -7,7 +7,7 @@ import { openGuestConsent, openGuestMeasure } from '@/flows/guest_visit_flow';
 import { useBackGuard, useNavigator } from '@/platform/navigation';
 import { newUuidV4 } from '@/platform/random/uuid';
 import { useController, useOwnedController, useProviderRef } from '@/platform/state';
-import { measurementRepositoryProvider } from '@/providers';
+import { clockProvider, measurementRepositoryProvider } from '@/providers';
 import {
   QuestionnaireStage,
   type QuestionnaireStageState,
@@ -34,7 +34,7 @@ export function GuestQuestionnaireScreen(props: GuestQuestionnaireScreenProps) {
         measurements: read(measurementRepositoryProvider),
         drafts: read(guestVisitDraftStoreProvider),
         newUuid: newUuidV4,
-        now: () => new Date(),
+        now: read(clockProvider),
         openConsent: (context) => openGuestConsent(navigator, context),
         openMeasure: (context) => openGuestMeasure(navigator, context),
         leave: (result) => navigator.pop(result),

@@ -8,6 +8,7 @@ import { whenIdle } from '@/platform/idle/when_idle';
 import { useBackGuard, useNavigator } from '@/platform/navigation';
 import { useController, useOwnedController, useProviderRef, useWatch } from '@/platform/state';
 import {
+  clockProvider,
   compositionRepositoryProvider,
   measurementRepositoryProvider,
   scaleSdkProvider,
@@ -40,7 +41,7 @@ export function MeasureScreen({ context }: MeasureScreenProps) {
         measurements: read(measurementRepositoryProvider),
         drafts: read(guestVisitDraftStoreProvider),
         addToToday: (entry) => read(todaySessionProvider.notifier).add(entry),
-        now: () => new Date(),
+        now: read(clockProvider),
         showMessage: (text) => void navigator.showSnackBar(text),
         openResult: (visit) => void replaceWithGuestResult(navigator, visit),
       }),

@@ -17,7 +17,9 @@ import { QZText } from '@/design/qz_type';
 import { openGuestReview } from '@/flows/guest_visit_flow';
 import type { AssessmentScore } from '@/api/assessment';
 import { useBackGuard, useNavigator } from '@/platform/navigation';
+import { useWatch } from '@/platform/state';
 import { TimingMark, useTimingMarkWhenShown } from '@/platform/timing/timing_marks';
+import { clockProvider } from '@/providers';
 import { QuestionnaireStatusCard } from './questionnaire_status_card';
 import {
   clockHm,
@@ -35,7 +37,8 @@ const doneGreen = argb(0xff159b79);
 function DoneHeader({ name }: { readonly name: string }) {
   const stacked = useLargeText(16, 22);
   // The time at which the result was first shown.
-  const [now] = useState(() => clockHm(new Date()));
+  const clock = useWatch(clockProvider);
+  const [now] = useState(() => clockHm(clock()));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { HistoryEntry } from '@/api/history_entry';
 import { SubjectDto } from '@/api/subject_dto';
-import { partnerClockProvider } from '@/features/partner/application/partner_dashboard_controller';
+import { clockProvider } from '../providers';
 import {
   PersonalMetricsHiddenNotifier,
   personalMetricsHiddenProvider,
@@ -62,7 +62,7 @@ export function renderOverviewScreen(
       personalMetricsHiddenProvider.overrideWith(
         () => new PersonalMetricsHiddenNotifier(hiddenStore),
       ),
-      partnerClockProvider.overrideWithValue(() => overviewNow),
+      clockProvider.overrideWithValue(() => overviewNow),
       ...(options.overrides ?? []),
     ],
   });

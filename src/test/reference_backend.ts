@@ -47,7 +47,10 @@ export async function loadReferenceBackend(): Promise<void> {
   await load<ServerTestHelpers>(helpersModule);
 }
 
-export async function startReferenceBackend(): Promise<ReferenceBackend> {
+/** `settings` override the backend's (e.g. tighter sign-in limits). */
+export async function startReferenceBackend(
+  settings: Readonly<Record<string, unknown>> = {},
+): Promise<ReferenceBackend> {
   const [helpers, fs, os, path] = await Promise.all([
     load<ServerTestHelpers>(helpersModule),
     load<NodeFs>('node:fs'),
@@ -57,6 +60,7 @@ export async function startReferenceBackend(): Promise<ReferenceBackend> {
   // The server's mail goes to a folder of its own, removed with the server.
   const mailDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qz-contract-mail-'));
   const server = await helpers.startTestServer({
+    ...settings,
     mail: { smtpUrl: null, from: 'QZ Scales <reports@qzscales.ru>', outboxDir: mailDir },
   });
   const countEmails = server.ctx.db.prepare(

@@ -15,7 +15,7 @@ import { compositionRepositoryProvider, measurementRepositoryProvider } from '..
 import { ReadyGuestVisitContext } from '../../src/questionnaire/guest_visit_context';
 import { GuestProfile } from '../../src/scale/scale_models';
 import type { ResultScreenProps } from '../../src/screens/result_screen_view';
-import { scaleMeasurementFixture } from '../../src/test/measurement_fixtures';
+import { impedanceCodes, scaleMeasurementFixture } from '../../src/test/measurement_fixtures';
 import { completeQuestionnaire } from '../../src/test/questionnaire_fixtures';
 import { visitReadyToWeigh } from '../guest_visit';
 import { SignedInNavigator, type TestbedAccount } from '../signed_in';
@@ -24,6 +24,8 @@ declare global {
   interface Window {
     /** The account the browser test signs in with; never part of the page. */
     qzGuestReportAccount?: TestbedAccount;
+    /** The pulse the reading carries; 72 unless the browser test gives another. */
+    qzGuestReportHeartRate?: number;
   }
 }
 
@@ -48,7 +50,12 @@ async function measuredVisit(
     phone: '+7 916 000-11-22',
   });
   const { visitId } = await visitReadyToWeigh(visits, profile);
-  const reading = scaleMeasurementFixture({ weightKg: 64.2, bmi: 22.7 });
+  const heartRate = window.qzGuestReportHeartRate ?? 72;
+  const reading = scaleMeasurementFixture({
+    weightKg: 64.2,
+    bmi: 22.7,
+    rawPayload: { weight: 8240, heart_rate: heartRate, ...impedanceCodes() },
+  });
   const composed = await composition.enrich(reading, profile.age, profile.sex, profile.heightCm);
   const visitContext = new ReadyGuestVisitContext({
     visitId,

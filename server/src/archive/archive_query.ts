@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import type { EmailStatus } from '../measurements/delivery_store';
 import { ARCHIVE_COLUMNS, type ArchiveRow } from './archive_entry';
+import { archiveSince } from './archive_since';
 import { NO_CURSOR, pageOf, type Page } from './page_params';
 
 export interface ArchiveFilter {
@@ -12,8 +13,8 @@ export interface ArchiveFilter {
 /**
  * One page of the owner's guest measurements, newest (highest id) first, after the cursor
  * (the last id of the page before). Each form walks one index, so a page costs the same
- * however large the archive: the plain list and the status filter read only the rows they
- * return; the date filter reads the rows since its date.
+ * however large the archive: every form reads only the rows it returns (and, for a status
+ * within a date, the rows that status passes over).
  */
 export function listArchive(
   db: Db,
@@ -25,22 +26,13 @@ export function listArchive(
   const before = cursor ?? NO_CURSOR;
   let rows: ArchiveRow[];
   if (filter.dateFrom !== null) {
-    rows = db
-      .prepare<[number, string, number, string | null, string | null, number], ArchiveRow>(
-        `SELECT ${ARCHIVE_COLUMNS} FROM measurements m INDEXED BY measurements_owner_created
-         JOIN measurement_delivery d ON d.measurement_id = m.id
-         WHERE m.owner_id = ? AND m.kind = 'guest' AND m.created_at >= ? AND m.id < ?
-           AND (? IS NULL OR d.email_status = ?)
-         ORDER BY m.id DESC LIMIT ?`,
-      )
-      .all(
-        ownerId,
-        filter.dateFrom,
-        before,
-        filter.deliveryStatus,
-        filter.deliveryStatus,
-        limit + 1,
-      );
+    rows = archiveSince(
+      db,
+      ownerId,
+      { dateFrom: filter.dateFrom, deliveryStatus: filter.deliveryStatus },
+      cursor,
+      limit + 1,
+    );
   } else if (filter.deliveryStatus !== null) {
     rows = db
       .prepare<[number, string, number, number], ArchiveRow>(

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { isoNow } from '../clock';
 import type { AppContext } from '../context';
 import { writeTransaction } from '../db/database';
+import { findDevice, recordDeviceFailure, type DeviceRow } from './device_credentials';
 
 /**
  * Failed sign-ins, counted in the database so that a restart forgets none:
@@ -10,6 +11,8 @@ import { writeTransaction } from '../db/database';
  * - per e-mail from every address, and per address over every e-mail: a ceiling per window.
  * So a stranger guessing passwords slows down only themselves; the owner, signing in from an
  * address that has not failed, is let through as long as the e-mail is below its ceiling.
+ * A device that signed in before (a valid device credential for the e-mail) is held only by
+ * its own count, which doubles like the pair's: strangers filling the ceilings cannot lock it out.
  * Keys are stored as keyed hashes: the table holds no e-mail or address.
  */
 type Scope = 'pair' | 'email' | 'address';
@@ -22,7 +25,10 @@ interface FailureRow {
 }
 
 export interface LoginAttempt {
+  /** Keyed hashes; the e-mail's is also what its device credentials are stored under. */
   readonly keys: Readonly<Record<Scope, string>>;
+  /** The known device the attempt came from; only its own count applies. */
+  readonly device: DeviceRow | null;
 }
 
 export type LoginDecision =
@@ -56,16 +62,22 @@ function blockedUntil(ctx: AppContext, row: FailureRow): string | null {
   return row.failures >= ctx.settings.loginCeiling ? row.expires_at : null;
 }
 
+/** After the free attempts, each failure waits twice as long as the one before. */
+function waitAfter(ctx: AppContext, failures: number): string | null {
+  const { loginFreeAttempts, loginWindowSeconds } = ctx.settings;
+  const over = failures - loginFreeAttempts;
+  const wait = Math.min(loginWindowSeconds, FIRST_DELAY_SECONDS * 2 ** Math.min(over, 30));
+  return over >= 0 ? later(ctx, wait) : null;
+}
+
 /** Counts one failure for the key: the pair's wait doubles, the ceilings count in a window. */
 function countFailure(ctx: AppContext, scope: Scope, key: string, row: FailureRow | undefined) {
-  const { loginFreeAttempts, loginWindowSeconds } = ctx.settings;
+  const { loginWindowSeconds } = ctx.settings;
   const failures = (row?.failures ?? 0) + 1;
   let blocked: string | null = null;
   let expires = row?.expires_at ?? later(ctx, loginWindowSeconds);
   if (scope === 'pair') {
-    const over = failures - loginFreeAttempts;
-    const wait = Math.min(loginWindowSeconds, FIRST_DELAY_SECONDS * 2 ** Math.min(over, 30));
-    blocked = over >= 0 ? later(ctx, wait) : null;
+    blocked = waitAfter(ctx, failures);
     // The pair is forgotten a window after its latest failure.
     expires = later(ctx, loginWindowSeconds);
   }
@@ -79,41 +91,67 @@ function countFailure(ctx: AppContext, scope: Scope, key: string, row: FailureRo
     .run(scope, key, failures, blocked, expires);
 }
 
+/** A known device's attempt: held by its own wait only, counted as failed until it succeeds. */
+function beginDeviceAttempt(ctx: AppContext, attempt: LoginAttempt & { device: DeviceRow }) {
+  const { device } = attempt;
+  if (device.blockedUntil !== null && device.blockedUntil > isoNow(ctx.clock)) {
+    return { allowed: false, retryAfterSeconds: secondsUntil(ctx, device.blockedUntil) } as const;
+  }
+  recordDeviceFailure(ctx, device, waitAfter(ctx, device.failures + 1));
+  return { allowed: true, attempt } as const;
+}
+
+/** The limits of an attempt without a valid device credential: the pair and both ceilings. */
+function beginAttempt(ctx: AppContext, keys: Readonly<Record<Scope, string>>): LoginDecision {
+  ctx.db.prepare('DELETE FROM login_failures WHERE expires_at <= ?').run(isoNow(ctx.clock));
+  const find = ctx.db.prepare<[Scope, string], FailureRow>(
+    `SELECT scope, failures, blocked_until, expires_at FROM login_failures
+     WHERE scope = ? AND key_hash = ?`,
+  );
+  const rows = SCOPES.map((scope) => ({
+    scope,
+    row: find.get(scope, keys[scope]),
+  }));
+  const waits = rows
+    .map(({ row }) => (row ? blockedUntil(ctx, row) : null))
+    .filter((until): until is string => until !== null);
+  if (waits.length > 0) {
+    const latest = waits.reduce((a, b) => (a > b ? a : b));
+    return { allowed: false, retryAfterSeconds: secondsUntil(ctx, latest) };
+  }
+  for (const { scope, row } of rows) countFailure(ctx, scope, keys[scope], row);
+  return { allowed: true, attempt: { keys, device: null } };
+}
+
 /**
- * Whether a sign-in for the e-mail from the address may be checked now. An allowed attempt is
- * counted as failed right away, so attempts sent at once cannot all slip past the limits while
- * their password checks run; `loginSucceeded` takes the count back.
+ * Whether a sign-in for the e-mail from the address (with the device credential it carried,
+ * if any) may be checked now. An allowed attempt is counted as failed right away, so attempts
+ * sent at once cannot all slip past the limits while their password checks run;
+ * `loginSucceeded` takes the count back.
  */
-export function beginLoginAttempt(ctx: AppContext, email: string, address: string): LoginDecision {
+export function beginLoginAttempt(
+  ctx: AppContext,
+  email: string,
+  address: string,
+  credential: string | null = null,
+): LoginDecision {
   const keys: Record<Scope, string> = {
     pair: keyOf(ctx, 'pair', `${email}\u0000${address}`),
     email: keyOf(ctx, 'email', email),
     address: keyOf(ctx, 'address', address),
   };
   return writeTransaction(ctx.db, (): LoginDecision => {
-    ctx.db.prepare('DELETE FROM login_failures WHERE expires_at <= ?').run(isoNow(ctx.clock));
-    const find = ctx.db.prepare<[Scope, string], FailureRow>(
-      `SELECT scope, failures, blocked_until, expires_at FROM login_failures
-       WHERE scope = ? AND key_hash = ?`,
-    );
-    const rows = SCOPES.map((scope) => ({
-      scope,
-      row: find.get(scope, keys[scope]),
-    }));
-    const waits = rows
-      .map(({ row }) => (row ? blockedUntil(ctx, row) : null))
-      .filter((until): until is string => until !== null);
-    if (waits.length > 0) {
-      const latest = waits.reduce((a, b) => (a > b ? a : b));
-      return { allowed: false, retryAfterSeconds: secondsUntil(ctx, latest) };
-    }
-    for (const { scope, row } of rows) countFailure(ctx, scope, keys[scope], row);
-    return { allowed: true, attempt: { keys } };
+    const device = findDevice(ctx, keys.email, credential);
+    return device ? beginDeviceAttempt(ctx, { keys, device }) : beginAttempt(ctx, keys);
   });
 }
 
-/** The attempt's password was right: its address starts afresh, its count is taken back. */
+/**
+ * The attempt's password was right: its address starts afresh, its count is taken back (a
+ * device's count goes with its credential, which the sign-in replaces).
+ */
 export function loginSucceeded(ctx: AppContext, attempt: LoginAttempt): void {
+  if (attempt.device !== null) return;
   writeTransaction(ctx.db, () => {
     ctx.db
       .prepare("DELETE FROM login_failures WHERE scope = 'pair' AND key_hash = ?")

@@ -4,6 +4,7 @@ import { unauthorized } from '../http/api_error';
 import { signAccessToken, verifyAccessToken } from './jwt';
 import { newOpaqueToken, newSessionId, tokenHash } from './opaque_tokens';
 import { writeTransaction } from '../db/database';
+import { OwnerBeingErased } from '../privacy/owner_erasure';
 
 /** The signed-in owner of a request and the session family its token belongs to. */
 export interface OwnerAuth {
@@ -23,17 +24,26 @@ interface RefreshRow {
   readonly expires_at: string;
   readonly rotated_at: string | null;
   readonly retried_at: string | null;
+  /** Set when a retry within the grace replaced this token's branch. */
+  readonly token_revoked_at: string | null;
+  readonly replaced_by: string | null;
   /** Whether the token that replaced this one has itself been rotated. */
   readonly successor_rotated: number;
   readonly owner_id: number;
   readonly revoked_at: string | null;
 }
 
-/** The backend's owner for an account, created on the account's first sign-in. */
+/**
+ * The backend's owner for an account, created on the account's first sign-in. Throws
+ * `OwnerBeingErased` while the account's former owner is still being deleted.
+ */
 export function ownerForAccount(ctx: AppContext, accountId: number): number {
   const existing = ctx.db
-    .prepare<[number], { id: number }>('SELECT id FROM owners WHERE account_id = ?')
+    .prepare<[number], { id: number; erasing_since: string | null }>(
+      'SELECT id, erasing_since FROM owners WHERE account_id = ?',
+    )
     .get(accountId);
+  if (existing?.erasing_since) throw new OwnerBeingErased(existing.id);
   if (existing) return existing.id;
   const result = ctx.db
     .prepare('INSERT INTO owners (account_id, created_at) VALUES (?, ?)')
@@ -82,7 +92,8 @@ function revokeFamily(ctx: AppContext, familyId: string, reason: string): void {
 function findRefresh(ctx: AppContext, token: string): RefreshRow | undefined {
   return ctx.db
     .prepare<[string], RefreshRow>(
-      `SELECT t.family_id, t.expires_at, t.rotated_at, t.retried_at, f.owner_id, f.revoked_at,
+      `SELECT t.family_id, t.expires_at, t.rotated_at, t.retried_at, t.replaced_by,
+         t.revoked_at AS token_revoked_at, f.owner_id, f.revoked_at,
          EXISTS (SELECT 1 FROM refresh_tokens s
                  WHERE s.token_hash = t.replaced_by AND s.rotated_at IS NOT NULL) AS successor_rotated
        FROM refresh_tokens t JOIN session_families f ON f.id = t.family_id
@@ -107,24 +118,25 @@ function isRetryOfLostAnswer(ctx: AppContext, row: RefreshRow, rotatedAt: string
  * that was already exchanged means it leaked or was replayed, and the whole family ends;
  * except once within a short grace after its rotation, while its successor is unused: that
  * is the app retrying a refresh whose answer it never received. The retry gets a new pair in
- * the same family, and the successor stays valid.
+ * the same family and the successor it replaces is revoked, so one branch lives: whoever holds
+ * the replaced one (a thief, or the owner when a thief retried) ends the family by using it.
  */
 export function rotateRefreshToken(ctx: AppContext, token: string): SessionTokens {
   const outcome = writeTransaction(ctx.db, (): SessionTokens | { reusedFamily: string } | null => {
     const row = findRefresh(ctx, token);
     if (!row || row.revoked_at !== null || row.expires_at <= isoNow(ctx.clock)) return null;
+    if (row.token_revoked_at !== null) return { reusedFamily: row.family_id };
     if (row.rotated_at !== null) {
-      if (!isRetryOfLostAnswer(ctx, row, row.rotated_at)) {
-        return { reusedFamily: row.family_id };
-      }
+      if (!isRetryOfLostAnswer(ctx, row, row.rotated_at)) return { reusedFamily: row.family_id };
+      // The successor's answer never arrived (or a thief holds it): its branch ends here.
       ctx.db
-        .prepare('UPDATE refresh_tokens SET retried_at = ? WHERE token_hash = ?')
-        .run(isoNow(ctx.clock), tokenHash(token));
-      return issueTokens(ctx, row.owner_id, row.family_id);
+        .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ?')
+        .run(isoNow(ctx.clock), row.replaced_by);
     }
     const tokens = issueTokens(ctx, row.owner_id, row.family_id);
+    const mark = row.rotated_at === null ? 'rotated_at' : 'retried_at';
     ctx.db
-      .prepare('UPDATE refresh_tokens SET rotated_at = ?, replaced_by = ? WHERE token_hash = ?')
+      .prepare(`UPDATE refresh_tokens SET ${mark} = ?, replaced_by = ? WHERE token_hash = ?`)
       .run(isoNow(ctx.clock), tokenHash(tokens.refresh_token), tokenHash(token));
     return tokens;
   });

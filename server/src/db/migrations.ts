@@ -243,4 +243,30 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
   ALTER TABLE refresh_tokens ADD COLUMN retried_at TEXT;
   `,
+  `
+  -- A refresh token replaced by the retry of a lost answer; presenting it again is reuse.
+  ALTER TABLE refresh_tokens ADD COLUMN revoked_at TEXT;
+  `,
+  `
+  -- Devices a sign-in succeeded from (by keyed hash of the e-mail), with their own failures.
+  CREATE TABLE device_credentials (
+    token_hash TEXT PRIMARY KEY,
+    email_key TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0,
+    blocked_until TEXT
+  );
+  CREATE INDEX device_credentials_email ON device_credentials(email_key, created_at);
+  CREATE INDEX device_credentials_expiry ON device_credentials(expires_at);
+  `,
+  `
+  -- Every foreign key a cascade follows leads an index, so deleting a parent row looks up its
+  -- children instead of scanning their table.
+  CREATE INDEX journal_entries_subject_cascade ON journal_entries(subject_id);
+  CREATE INDEX account_tokens_account ON account_tokens(account_id);
+  -- An owner whose data is being deleted (src/privacy/owner_erasure.ts): set in one step, after
+  -- which nothing of the owner is served; the rows go in bounded steps.
+  ALTER TABLE owners ADD COLUMN erasing_since TEXT;
+  `,
 ];

@@ -1,4 +1,5 @@
 import { invalidField } from './api_error';
+import { holdsHiddenCharacters, type TextKind } from '../../../shared/text_characters';
 
 export interface NumberRange {
   readonly min: number;
@@ -10,6 +11,8 @@ export interface TextRule {
   readonly trim?: boolean;
   readonly min?: number;
   readonly max: number;
+  /** Refuse control characters and direction overrides: one line (a name), or lines (a note). */
+  readonly chars?: TextKind;
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -65,6 +68,12 @@ export class JsonObject {
         min > 0 && text.length === 0
           ? `${this.field(key)} must not be empty`
           : `${this.field(key)} must be from ${min} to ${rule.max} characters long`,
+      );
+    }
+    if (rule.chars !== undefined && holdsHiddenCharacters(text, rule.chars)) {
+      throw invalidField(
+        this.field(key),
+        `${this.field(key)} must not hold control characters or direction marks`,
       );
     }
     return text;

@@ -25,18 +25,25 @@ function contentSecurityPolicy(connectSources: readonly string[]): string {
 /** Sets the headers every answer carries, for the request URL it answers. */
 export type SecurityHeaders = (url: string, reply: FastifyReply) => void;
 
+/** The headers of an answer to the URL: the API's are never cached. */
+export function securityHeaderValues(
+  connectSources: readonly string[],
+): (url: string) => Readonly<Record<string, string>> {
+  const common = {
+    'content-security-policy': contentSecurityPolicy(connectSources),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+  };
+  // Answers carry personal data: never kept by a browser or a proxy.
+  const api = { ...common, 'cache-control': 'no-store', pragma: 'no-cache' };
+  return (url) => (url.startsWith('/api/') ? api : common);
+}
+
 export function securityHeaders(connectSources: readonly string[]): SecurityHeaders {
-  const csp = contentSecurityPolicy(connectSources);
+  const values = securityHeaderValues(connectSources);
   return (url, reply) => {
-    reply.header('content-security-policy', csp);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-frame-options', 'DENY');
-    if (url.startsWith('/api/')) {
-      // Answers carry personal data: never kept by a browser or a proxy.
-      reply.header('cache-control', 'no-store');
-      reply.header('pragma', 'no-cache');
-    }
+    for (const [name, value] of Object.entries(values(url))) reply.header(name, value);
   };
 }
 

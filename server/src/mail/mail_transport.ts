@@ -1,13 +1,14 @@
-import { randomUUID } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
 import type Mail from 'nodemailer/lib/mailer';
 import type { MailSettings } from '../settings';
+import { outboxFileName } from './outbox_files';
 
 /** Where report e-mails go: an SMTP server, or one .eml file per message in the outbox folder. */
 export interface MailTransport {
-  send(message: Mail.Options): Promise<void>;
+  /** Sends one of the owner's messages. */
+  send(message: Mail.Options, ownerId: number): Promise<void>;
   close(): void;
 }
 
@@ -18,13 +19,11 @@ function outboxFolderTransport(outboxDir: string): MailTransport {
     newline: 'unix',
   });
   return {
-    send: async (message) => {
+    send: async (message, ownerId) => {
       const info = await composer.sendMail(message);
       if (!Buffer.isBuffer(info.message)) throw new Error('the composed message is not a buffer');
       await mkdir(outboxDir, { recursive: true, mode: 0o700 });
-      // Sortable by time; the random part keeps two messages of one millisecond apart.
-      const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-      await writeFile(join(outboxDir, `${stamp}-${randomUUID()}.eml`), info.message, {
+      await writeFile(join(outboxDir, outboxFileName(ownerId, new Date())), info.message, {
         mode: 0o600,
         flag: 'wx',
       });

@@ -95,7 +95,7 @@ export class ReportMailer {
       ctx.settings.timeZone,
     );
     try {
-      await this.transport.send({ ...mail, date: ctx.clock.now() });
+      await this.transport.send({ ...mail, date: ctx.clock.now() }, message.owner_id);
     } catch (error) {
       const code = errorCode(error);
       ctx.log.error(`report e-mail ${message.id} failed: ${code}`);

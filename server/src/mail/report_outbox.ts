@@ -14,6 +14,7 @@ export interface QueuedReport {
 /** A report e-mail claimed by the worker, with what the message needs. */
 export interface OutboxMessage {
   readonly id: number;
+  readonly owner_id: number;
   readonly measurement_id: number;
   readonly to_address: string;
   readonly report_url: string | null;
@@ -101,12 +102,13 @@ export function queueReportEmail(
   });
 }
 
-/** Takes the oldest due message for sending, or null when none is due. */
+/** Takes the oldest due message for sending, or null when none is due; none of an owner being erased. */
 export function claimNextMessage(ctx: AppContext): OutboxMessage | null {
   const claimed = ctx.db
     .prepare<[string], { id: number }>(
       `UPDATE email_outbox SET status = 'sending', attempts = attempts + 1
        WHERE id = (SELECT id FROM email_outbox WHERE status = 'pending' AND next_attempt_at <= ?
+                     AND owner_id NOT IN (SELECT id FROM owners WHERE erasing_since IS NOT NULL)
                    ORDER BY next_attempt_at, id LIMIT 1)
        RETURNING id`,
     )
@@ -115,7 +117,7 @@ export function claimNextMessage(ctx: AppContext): OutboxMessage | null {
   return (
     ctx.db
       .prepare<[number], OutboxMessage>(
-        `SELECT o.id, o.measurement_id, o.to_address, o.report_url, o.report_expires_at,
+        `SELECT o.id, o.owner_id, o.measurement_id, o.to_address, o.report_url, o.report_expires_at,
            m.guest_name, m.created_at AS measured_at
          FROM email_outbox o JOIN measurements m ON m.id = o.measurement_id WHERE o.id = ?`,
       )

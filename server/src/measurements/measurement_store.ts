@@ -1,6 +1,7 @@
 import { NO_CURSOR, pageOf, type Page } from '../archive/page_params';
 import type { Assessment } from '../assessment/assessment';
 import type { Db } from '../db/database';
+import { isPlainObject } from '../http/json_input';
 import { withoutNulls } from '../http/json_output';
 import type { MeasurementFigures, MeasurementSubmission } from './measurement_input';
 
@@ -56,6 +57,24 @@ export interface NewMeasurement {
   readonly reportVersion: string | null;
 }
 
+/**
+ * The one score of a measurement: its assessment's, which weighs every figure (the pulse too),
+ * rounded as every screen and the report show it; none without an assessed score.
+ */
+function healthScoreOf(assessment: unknown): number | null {
+  const score = isPlainObject(assessment) ? assessment.score : null;
+  const value = isPlainObject(score) ? score.value : null;
+  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : null;
+}
+
+/**
+ * The stored score as answered: a measurement stored with its assessment before the score was
+ * taken from it kept the composition step's score, so the assessment's wins where there is one.
+ */
+function answeredHealthScore(row: MeasurementRow): number | null {
+  return row.assessment_json === null ? row.health_score : healthScoreOf(storedAssessment(row));
+}
+
 /** Stores the measurement and counts it on its subject; run inside the caller's transaction. */
 export function insertMeasurement(db: Db, m: NewMeasurement): number {
   const f = m.submission.figures;
@@ -93,7 +112,7 @@ export function insertMeasurement(db: Db, m: NewMeasurement): number {
       f.visceral_fat,
       f.bmr,
       f.protein_pct,
-      f.health_score,
+      healthScoreOf(m.assessment),
       f.body_age,
       m.submission.pulse,
       m.submission.compositionExtra === null ? null : JSON.stringify(m.submission.compositionExtra),
@@ -181,7 +200,7 @@ export function measurementFiguresJson(row: MeasurementRow): Record<string, unkn
     visceral_fat: row.visceral_fat,
     bmr: row.bmr,
     protein_pct: row.protein_pct,
-    health_score: row.health_score,
+    health_score: answeredHealthScore(row),
     body_age: row.body_age,
     pulse: row.pulse,
     composition_extra: storedCompositionExtra(row),

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { checkCredentials, issueAccountToken, normaliseEmail } from '../auth/accounts';
+import { issueDeviceCredential } from '../auth/device_credentials';
 import { beginLoginAttempt, loginSucceeded } from '../auth/login_limits';
 import type { AppContext } from '../context';
+import { clientAddress } from '../http/client_address';
 import { ApiError, tooManyRequests, unauthorized } from '../http/api_error';
 import { JsonObject } from '../http/json_input';
 
@@ -10,7 +12,9 @@ export const MOBILE_CLIENT = 'Mobile scales 1.0.0';
 
 /**
  * The account service's login, served by this server as a stand-in: e-mail and password in,
- * a single-use login token out. Failed attempts are limited (`login_limits.ts`).
+ * a single-use login token out. Failed attempts are limited (`login_limits.ts`). A success
+ * also gives the device a credential (`device_credentials.ts`); sent with the device's next
+ * sign-ins, it keeps the e-mail's ceiling from holding that device.
  */
 export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/proxy/Auth/Mobile', async (request) => {
@@ -20,7 +24,9 @@ export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppConte
     const body = JsonObject.body(request.body);
     const email = normaliseEmail(body.string('Email', { max: 320 }));
     const password = body.string('Password', { max: 1024, trim: false });
-    const decision = beginLoginAttempt(ctx, email, request.ip);
+    const credential = body.optionalString('DeviceCredential', { max: 256 });
+    const address = clientAddress(request, ctx.trustedProxies);
+    const decision = beginLoginAttempt(ctx, email, address, credential);
     if (!decision.allowed) throw tooManyRequests(decision.retryAfterSeconds);
     const account = await checkCredentials(ctx.db, email, password);
     if (!account) {
@@ -33,6 +39,11 @@ export function registerAccountServiceRoutes(app: FastifyInstance, ctx: AppConte
       account.id,
       ctx.settings.accountTokenTtlSeconds,
     );
-    return { Token: token };
+    const deviceCredential = issueDeviceCredential(
+      ctx,
+      decision.attempt.keys.email,
+      decision.attempt.device,
+    );
+    return { Token: token, DeviceCredential: deviceCredential };
   });
 }

@@ -5,20 +5,30 @@ import type { AppContext } from '../context';
 import { unauthorized } from '../http/api_error';
 import { JsonObject } from '../http/json_input';
 import { writeTransaction } from '../db/database';
+import { OwnerBeingErased } from '../privacy/owner_erasure';
 
 const TOKEN_RULE = { max: 512, trim: false } as const;
 
 /** Session: exchange of the account token, refresh with rotation, and logout. */
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/auth/login', (request) => {
+  app.post('/api/auth/login', async (request) => {
     const accountToken = JsonObject.body(request.body).string('qz_token', TOKEN_RULE);
-    return writeTransaction(ctx.db, () => {
-      const accountId = consumeAccountToken(ctx.db, ctx.clock, accountToken);
-      if (accountId === null) {
-        throw unauthorized('invalid_account_token', 'The login token is not valid');
-      }
-      return startSession(ctx, ownerForAccount(ctx, accountId));
-    });
+    const exchange = () =>
+      writeTransaction(ctx.db, () => {
+        const accountId = consumeAccountToken(ctx.db, ctx.clock, accountToken);
+        if (accountId === null) {
+          throw unauthorized('invalid_account_token', 'The login token is not valid');
+        }
+        return startSession(ctx, ownerForAccount(ctx, accountId));
+      });
+    try {
+      return exchange();
+    } catch (error) {
+      // The token stays unspent (the transaction rolled back) until the old data is gone.
+      if (!(error instanceof OwnerBeingErased)) throw error;
+      await ctx.erasure.finish(error.ownerId);
+      return exchange();
+    }
   });
 
   app.post('/api/auth/refresh', (request) => {

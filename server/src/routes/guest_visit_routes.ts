@@ -28,7 +28,7 @@ const PHONE_PATTERN = /^[0-9+\-()\s]+$/;
 
 function readNewVisit(body: JsonObject): NewVisit {
   const clientVisitId = readClientId(body, 'client_visit_id');
-  const name = body.string('name', { max: 200 });
+  const name = body.string('name', { max: 200, chars: 'line' });
   const heightCm = body.number('height_cm', { min: 80, max: 250 });
   const phone = body.string('phone', { min: 6, max: 40 });
   if (!PHONE_PATTERN.test(phone))
@@ -102,6 +102,15 @@ function saveQuestionnaire(ctx: AppContext, ownerId: number, visitId: string, ra
     ctx.db
       .prepare('UPDATE guest_visits SET questionnaire_revision = ? WHERE id = ?')
       .run(revision, visit.id);
+    // The conflict check needs only the current revision, and a measurement records the one
+    // it used (always the visit's last): older saves are of no further use.
+    ctx.db
+      .prepare(
+        `DELETE FROM questionnaire_revisions WHERE visit_id = ? AND revision < ?
+           AND revision NOT IN (SELECT questionnaire_revision FROM measurements
+                                WHERE visit_id = ? AND questionnaire_revision IS NOT NULL)`,
+      )
+      .run(visit.id, revision, visit.id);
     return questionnaireState(requireVisit(ctx, ownerId, visitId));
   });
 }

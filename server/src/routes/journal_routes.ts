@@ -29,7 +29,7 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: AppContext): vo
     const body = JsonObject.body(request.body);
     const entry = {
       clientEntryId: readClientId(body, 'client_entry_id'),
-      text: body.string('text', { max: JOURNAL_TEXT_MAX }),
+      text: body.string('text', { max: JOURNAL_TEXT_MAX, chars: 'lines' }),
     };
     const { row, created } = addJournalEntry(ctx.db, ctx.clock, ownerId, guest.id, entry);
     return reply.code(created ? 201 : 200).send(journalEntryJson(row));

@@ -1,6 +1,7 @@
 import type { Server } from 'node:net';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
+import { clientAddress } from '../http/client_address';
 import { isoNow } from '../clock';
 import { textParam } from '../http/request_input';
 import { findMeasurement, type MeasurementRow } from '../measurements/measurement_store';
@@ -37,8 +38,9 @@ function linkedMeasurement(
 ): MeasurementRow | null {
   const current = ctx.db
     .prepare<[number, string, string], { owner_id: number }>(
-      `SELECT owner_id FROM measurement_delivery
-       WHERE measurement_id = ? AND report_token_hash = ? AND report_expires_at > ?`,
+      `SELECT d.owner_id FROM measurement_delivery d JOIN owners o ON o.id = d.owner_id
+       WHERE d.measurement_id = ? AND d.report_token_hash = ? AND d.report_expires_at > ?
+         AND o.erasing_since IS NULL`,
     )
     .get(link.measurementId, link.nonceHash, isoNow(ctx.clock));
   return current ? findMeasurement(ctx.db, current.owner_id, link.measurementId) : null;
@@ -62,7 +64,9 @@ function refusal(
 export function registerReportLinkRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(`${REPORT_LINK_PATH}:token`, async (request, reply) => {
     // Anyone may try links, so every try counts, a valid link or not.
-    const allowed = ctx.limits.reportLinks.hit(`address:${request.ip}`);
+    const allowed = ctx.limits.reportLinks.hit(
+      `address:${clientAddress(request, ctx.trustedProxies)}`,
+    );
     if (!allowed.allowed) {
       return refusal(
         reply,

@@ -44,7 +44,7 @@ export const SELF_CLIENT_ID = 'self';
 export function readSelfProfile(body: JsonObject, clock: Clock): SelfProfile {
   const year = clock.now().getUTCFullYear();
   return {
-    name: body.string('name', { max: 200 }),
+    name: body.string('name', { max: 200, chars: 'line' }),
     sex: body.code('sex', SEX_CODES),
     // One year of slack either way: the app counts years in the owner's own time zone.
     birthYear: body.integer('birth_year', { min: year - 121, max: year - 17 }),

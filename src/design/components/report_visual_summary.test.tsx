@@ -21,7 +21,7 @@ const fat = new RadarAxisResultV1(
   31.2,
   40,
   RadarStatusV1.risk,
-  'выше нормы',
+  'Выше нормы',
 );
 const muscle = axis('muscle_mass_kg', 'Мышцы', 'кг', 52, 100);
 const water = axis('water_pct', 'Вода', '%', 55.1, 75);

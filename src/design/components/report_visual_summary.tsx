@@ -7,6 +7,7 @@ import {
 } from '../../scale/radar_reference_v1';
 import { useLargeText } from '../large_text';
 import { QZPalette } from '../palette';
+import { midSentence } from '../ru_sentence';
 import { BodyImage, bodyImageAspectRatio } from './body_silhouette';
 import { packedAssetUrl } from './packed_asset';
 import { BalanceRadarChart, RadarEmptyState } from './report_balance_radar_chart';
@@ -129,7 +130,7 @@ export function balanceRadarSpokenLabel(axes: readonly RadarAxisResultV1[]): str
   const total = axes.length;
   return [
     'Радар баланса.',
-    ...axes.map((axis) => `${axis.title}: ${axis.displayValue}, ${axis.label}.`),
+    ...axes.map((axis) => `${axis.title}: ${axis.displayValue}, ${midSentence(axis.label)}.`),
     available < 3
       ? `Недостаточно данных: доступно ${available} из ${total} показателей.`
       : `Построен по ${available} из ${total} показателей.`,

@@ -10,6 +10,8 @@ import { argb, QZPalette } from '@/design/palette';
 import { QZStatus } from '@/design/qz_status';
 import { QZScreenScaffold } from '@/design/qz_screen_scaffold';
 import { QZText, textPx } from '@/design/qz_type';
+import { useWatch } from '@/platform/state';
+import { clockProvider } from '@/providers';
 import { ReportSection } from './full_report_blocks';
 import { reportDateLine, sexWord, type FullReportScreenProps } from './full_report_model';
 import { ReportSections } from './full_report_sections';
@@ -53,6 +55,7 @@ function HeroTile(props: {
 function Hero({ report }: { readonly report: FullReportScreenProps }) {
   // The profile form never stores an empty name; a subject from the backend might carry one.
   const initial = report.name.charAt(0).toUpperCase() || '·';
+  const today = useWatch(clockProvider)();
   return (
     <Box
       sx={{
@@ -83,7 +86,7 @@ function Hero({ report }: { readonly report: FullReportScreenProps }) {
             {report.name}
           </Box>
           <Box sx={QZText.caption(heroText)}>
-            {`${sexWord(report.sex)} · ${reportDateLine(new Date())}`}
+            {`${sexWord(report.sex)} · ${reportDateLine(today)}`}
           </Box>
         </Box>
       </Box>

@@ -42,6 +42,14 @@ describe('the verdict line', () => {
     ['fat and water', [fat, water], 'Жир — в норме, вода — ниже нормы.'],
     ['water alone', [water], 'Вода — ниже нормы.'],
     ['neither', [], 'оценка недоступна'],
+    [
+      "the backend's capitalised labels",
+      [
+        verdictFixture('body_fat_pct', { zone: 'high', label: 'Значительно выше нормы' }),
+        verdictFixture('water_pct', { zone: 'low', label: 'Ниже нормы' }),
+      ],
+      'Жир — значительно выше нормы, вода — ниже нормы.',
+    ],
   ])('with %s', (_, verdicts, sentence) => {
     expect(fatAndWaterVerdict(new Assessment(verdicts, null))).toBe(sentence);
   });

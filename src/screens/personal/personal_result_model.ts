@@ -1,5 +1,6 @@
 import { verdictView, type Assessment } from '@/api/assessment';
 import type { QZStatus } from '@/design/qz_status';
+import { midSentence } from '@/design/ru_sentence';
 import type { ScaleMeasurement } from '@/scale/scale_measurement';
 
 /** What the body consists of, in kilograms; a missing figure counts as 0. */
@@ -45,8 +46,8 @@ export function fatAndWaterVerdict(assessment: Assessment | null): string {
   const fat = assessment?.byKey('body_fat_pct') ?? null;
   const water = assessment?.byKey('water_pct') ?? null;
   const parts = [
-    ...(fat === null ? [] : [`жир — ${fat.label}`]),
-    ...(water === null ? [] : [`вода — ${water.label}`]),
+    ...(fat === null ? [] : [`жир — ${midSentence(fat.label)}`]),
+    ...(water === null ? [] : [`вода — ${midSentence(water.label)}`]),
   ];
   if (parts.length === 0) return 'оценка недоступна';
   const sentence = `${parts.join(', ')}.`;

@@ -12,6 +12,7 @@ import {
 } from '@/state/personal_state';
 import { FakeMeasurementRepository, FakeSubjectRepository } from '@/test/fake_repositories';
 import { flushMicrotasks } from '@/test/flush';
+import { refusedRequest } from '@/test/http_refusal';
 import {
   createFailure,
   editFailure,
@@ -70,6 +71,11 @@ describe('profile field checks', () => {
     ['name', '', 'Укажите имя'],
     ['name', '   ', 'Укажите имя'],
     ['name', ' Аня ', null],
+    // What the backend refuses is said before sending.
+    ['name', 'а'.repeat(200), null],
+    ['name', 'а'.repeat(201), 'Не больше 200 символов'],
+    ['name', 'Аня\u202eвомрип', 'Уберите из имени перевод строки и невидимые служебные символы'],
+    ['name', 'Аня\nПетрова', 'Уберите из имени перевод строки и невидимые служебные символы'],
     ['age', '', 'от 18 до 120'],
     ['age', '17', 'от 18 до 120'],
     ['age', '18', null],
@@ -158,6 +164,16 @@ describe('ProfileOnboardingController', () => {
     await retry;
     expect(subjects.calls.ensureSelfSubject.calls).toHaveLength(3);
     expect(closed).toBe(1);
+  });
+
+  it('says which field the backend refused instead of blaming the connection', async () => {
+    const controller = filled();
+    subjects.calls.ensureSelfSubject.failWith(refusedRequest('/api/subjects', 'name'));
+    await controller.save();
+    expect(controller.getSnapshot().error).toBe(
+      'Сервер не принял «Имя». Исправьте и сохраните снова.',
+    );
+    expect(closed).toBe(0);
   });
 
   it('saves once for two quick taps', async () => {

@@ -1,4 +1,6 @@
 import { PersonalProfile } from '@/api/personal_profile';
+import { refusalText, selfSubjectFieldNames } from '@/api/api_refusal';
+import { nameBoundError } from '@/api/text_bounds';
 import type { GenderCode } from '@/design/components/gender_segment';
 import { StateError } from '@/features/partner/application/state_error';
 import { ExternalStore, SingleFlight, type ProviderRef } from '@/platform/state';
@@ -38,7 +40,7 @@ const wholeAge = (text: string): number | null => {
 
 /** The fields' messages, shown once a field was edited or the form was checked. */
 export const profileFieldErrors = {
-  name: (text: string) => (text.trim() === '' ? 'Укажите имя' : null),
+  name: (text: string) => (text.trim() === '' ? 'Укажите имя' : nameBoundError(text)),
   age: (text: string) => (wholeAge(text) === null ? 'от 18 до 120' : null),
   // The same check as a guest's height.
   height: guestHeightError,
@@ -76,7 +78,12 @@ export class ProfileOnboardingController extends ExternalStore<ProfileFormState>
   ) {
     super(startState(edited));
     this.saving = new SingleFlight({
-      onError: () => this.update({ error: this.creates ? createFailure : editFailure }),
+      onError: (error) =>
+        this.update({
+          error:
+            refusalText(error, selfSubjectFieldNames, 'Исправьте и сохраните снова.') ??
+            (this.creates ? createFailure : editFailure),
+        }),
     });
   }
 

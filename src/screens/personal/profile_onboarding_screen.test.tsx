@@ -35,7 +35,9 @@ describe('ProfileOnboardingScreen, creating', () => {
     const { user } = openForm();
     expect(screen.getByRole('heading', { name: 'Давайте познакомимся' })).toBeInTheDocument();
     expect(screen.getByText(/отправляется в облачный сервис весов LeFu/)).toBeInTheDocument();
-    expect(screen.getByText('Политика конфиденциальности: /site/privacy.html')).toBeVisible();
+    expect(
+      screen.getByText(`Политика конфиденциальности: ${window.location.origin}/site/privacy.html`),
+    ).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
     expect(button('Мужской')).toHaveAttribute('aria-pressed', 'true');
     expect(button('Начать')).toBeDisabled();

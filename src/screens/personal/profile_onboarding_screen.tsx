@@ -14,6 +14,7 @@ import { QZScreenScaffold } from '@/design/qz_screen_scaffold';
 import { QZText, textPx } from '@/design/qz_type';
 import { useNavigator } from '@/platform/navigation';
 import { useController, useOwnedController, useProviderRef } from '@/platform/state';
+import { absoluteLink } from '@/platform/links/absolute_link';
 import { websitePage } from '@/settings';
 import { BackSquare } from './back_square';
 import { ProfileOnboardingController, profileFieldErrors } from './profile_onboarding_controller';
@@ -174,7 +175,7 @@ export function ProfileOnboardingScreen({ profile = null }: ProfileOnboardingScr
                 onChanged={controller.setConsent}
               />
               <Typography sx={{ ...QZText.caption(P.textMuted), marginTop: '10px' }}>
-                Политика конфиденциальности: {websitePage('privacy.html')}
+                Политика конфиденциальности: {absoluteLink(websitePage('privacy.html'))}
               </Typography>
             </Box>
           )}

@@ -1,15 +1,10 @@
-import { AsyncNotifier, asyncNotifierProvider, provider } from '../../../platform/state';
-import { guestArchiveRepositoryProvider } from '../../../providers';
+import { AsyncNotifier, asyncNotifierProvider } from '../../../platform/state';
+import { clockProvider, guestArchiveRepositoryProvider } from '../../../providers';
 import { authStateProvider } from '../../../state/personal_state';
 import type { GuestArchiveRepository } from '../data/guest_archive_repository';
 import type { GuestArchiveEntry } from '../domain/guest_archive_entry';
 import { GuestArchiveFilter } from '../domain/guest_archive_filter';
 import { GuestDeliveryStatus } from '../domain/guest_delivery_status';
-
-/** The current local date and time. */
-export const partnerClockProvider = provider<() => Date>(() => () => new Date(), {
-  name: 'partnerClockProvider',
-});
 
 /** The summary of the current day on the overview. */
 export class PartnerDaySummary {
@@ -47,7 +42,7 @@ export class PartnerDashboardController extends AsyncNotifier<PartnerDaySummary>
   build(): Promise<PartnerDaySummary> | PartnerDaySummary {
     if (!this.ref.watch(authStateProvider)) return PartnerDaySummary.signedOut;
     const repository = this.ref.watch(guestArchiveRepositoryProvider);
-    const now = this.ref.read(partnerClockProvider)();
+    const now = this.ref.read(clockProvider)();
     return summarise(repository, new Date(now.getFullYear(), now.getMonth(), now.getDate()));
   }
 }

@@ -12,20 +12,22 @@ import {
 import { GuestVisitDraft } from '../domain/guest_visit_draft';
 import { pendingGuestVisitDraftProvider, resumeExpiredProvider } from './pending_guest_visit_draft';
 
-const draft = new GuestVisitDraft({
-  visitId: 'v-1',
-  clientVisitId: 'cv-1',
-  ownerId: '17',
-  step: 'questionnaire',
-  guestName: 'Анна',
-  heightCm: 168,
-  phone: '+7 900 000-00-00',
-  email: 'anna@example.test',
-  expiresAt: new Date(Date.now() + 3600_000),
-  savedAt: new Date(),
-  subjectId: null,
-  clientSubjectId: 'cs-1',
-});
+/** A draft open for another hour from the test's now. */
+const openDraft = () =>
+  new GuestVisitDraft({
+    visitId: 'v-1',
+    clientVisitId: 'cv-1',
+    ownerId: '17',
+    step: 'questionnaire',
+    guestName: 'Анна',
+    heightCm: 168,
+    phone: '+7 900 000-00-00',
+    email: 'anna@example.test',
+    expiresAt: new Date(Date.now() + 3600_000),
+    savedAt: new Date(),
+    subjectId: null,
+    clientSubjectId: 'cs-1',
+  });
 
 let storage: MemorySecureStore;
 let container: ProviderContainer;
@@ -56,13 +58,13 @@ describe('pendingGuestVisitDraftProvider', () => {
     ['signed in as another owner', true, { owner_jwt: fakeJwt({ sub: 18 }) }],
   ])('offers nothing %s', async (_, signedIn, tokens) => {
     start(signedIn, tokens);
-    await store.save(draft);
+    await store.save(openDraft());
     expect(await pending()).toBeNull();
   });
 
   it("offers the signed-in owner's draft and follows the flag and invalidation", async () => {
     start(true, { owner_jwt: fakeJwt({ sub: 17 }) });
-    await store.save(draft);
+    await store.save(openDraft());
     const seen: Array<string | null> = [];
     container.listen(pendingGuestVisitDraftProvider, (_, next) => {
       if (next.hasValue) seen.push(next.value?.visitId ?? null);
@@ -73,7 +75,7 @@ describe('pendingGuestVisitDraftProvider', () => {
     container.invalidate(pendingGuestVisitDraftProvider);
     expect(await pending()).toBeNull();
 
-    await store.save(draft);
+    await store.save(openDraft());
     container.read(authStateProvider.notifier).state = false;
     await flushMicrotasks();
     expect(await pending()).toBeNull();

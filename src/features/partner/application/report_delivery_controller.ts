@@ -3,10 +3,8 @@ import { guestArchiveRepositoryProvider } from '../../../providers';
 import type { GuestDeliveryStatus } from '../domain/guest_delivery_status';
 import { logDate } from '../domain/partner_json';
 import { guestArchiveControllerProvider } from './guest_archive_controller';
-import {
-  partnerClockProvider,
-  partnerDashboardControllerProvider,
-} from './partner_dashboard_controller';
+import { partnerDashboardControllerProvider } from './partner_dashboard_controller';
+import { clockProvider } from '../../../providers';
 import { guestArchiveDetailProvider } from './partner_detail_providers';
 import { reportsTabControllerProvider } from './reports_tab_controller';
 
@@ -56,7 +54,7 @@ export class ReportDeliveryController extends AsyncNotifier<ReportDeliveryState>
         new ReportDeliveryState(
           answer.status,
           answer.reportUrl ?? previous?.reportUrl ?? null,
-          this.ref.read(partnerClockProvider)(),
+          this.ref.read(clockProvider)(),
         ),
       );
       this._updateOtherHolders();

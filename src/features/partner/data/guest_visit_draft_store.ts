@@ -1,3 +1,4 @@
+import { clockProvider, systemClock, type Clock } from '../../../platform/clock/clock_provider';
 import { defaultSecureStore } from '../../../platform/secure_store/default_secure_store';
 import type { SecureStore } from '../../../platform/secure_store/secure_store';
 import { provider } from '../../../platform/state';
@@ -12,7 +13,10 @@ const expiryGraceMs = 3600 * 1000;
  * owner and one past its expiry are deleted when read and behave as no draft.
  */
 export class GuestVisitDraftStore {
-  constructor(private readonly storage: SecureStore = defaultSecureStore()) {}
+  constructor(
+    private readonly storage: SecureStore = defaultSecureStore(),
+    private readonly now: Clock = systemClock,
+  ) {}
 
   /** Replaces any stored draft; a failure reaches the caller. */
   async save(draft: GuestVisitDraft): Promise<void> {
@@ -24,7 +28,8 @@ export class GuestVisitDraftStore {
     const draft = await this._readAny();
     if (draft === null) return null;
     const offered =
-      draft.ownerId === ownerId && Date.now() <= draft.expiresAt.getTime() + expiryGraceMs;
+      draft.ownerId === ownerId &&
+      this.now().getTime() <= draft.expiresAt.getTime() + expiryGraceMs;
     if (offered) return draft;
     await this._deleteQuietly();
     return null;
@@ -34,7 +39,7 @@ export class GuestVisitDraftStore {
   async markStep(visitId: string): Promise<void> {
     const draft = await this._readAny();
     if (draft?.visitId !== visitId) return;
-    await this.save(draft.copyWith({ savedAt: new Date(), step: GuestVisitDraftStep.measure }));
+    await this.save(draft.copyWith({ savedAt: this.now(), step: GuestVisitDraftStep.measure }));
   }
 
   /** Deletes the stored draft only if it is for that visit. */
@@ -74,6 +79,9 @@ export class GuestVisitDraftStore {
   }
 }
 
-export const guestVisitDraftStoreProvider = provider(() => new GuestVisitDraftStore(), {
-  name: 'guestVisitDraftStoreProvider',
-});
+export const guestVisitDraftStoreProvider = provider(
+  (ref) => new GuestVisitDraftStore(defaultSecureStore(), ref.read(clockProvider)),
+  {
+    name: 'guestVisitDraftStoreProvider',
+  },
+);

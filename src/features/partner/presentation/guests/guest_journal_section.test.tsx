@@ -4,6 +4,7 @@ import { GuestJournalEntry } from '../../domain/guest_journal_entry';
 import { GuestJournalPage } from '../../domain/guest_journal_page';
 import { journalEntry, journalPage } from '@/test/fake_partner_repositories';
 import { answerCall } from '@/test/answer_call';
+import { refusedRequest } from '@/test/http_refusal';
 import { openGuestProfile } from '@/test/guest_profile_harness';
 import type { PartnerScreenHarness } from '@/test/partner_screen_harness';
 
@@ -73,6 +74,16 @@ describe('GuestJournalSection', () => {
     expect(tiles()).toEqual(['guest_profile_journal_2', 'guest_profile_journal_1']);
   });
 
+  it('says before sending that a note holds characters the backend refuses', async () => {
+    const h = await openGuestProfile();
+    await compose(h, 'перезвонить\u0000 в марте \u202e');
+    expect(h.journal.calls.create.calls).toHaveLength(0);
+    expect(input()).toHaveAttribute('aria-invalid', 'true');
+    expect(input()).toHaveAccessibleDescription('Уберите из записи невидимые служебные символы');
+    await compose(h, 'перезвонить\nв марте');
+    expect(h.journal.calls.create.last.args[1].text).toBe('перезвонить\nв марте');
+  });
+
   it('sends a failed note again under its client id, from the sheet or the retry card, and stores it once', async () => {
     const h = await openGuestProfile();
     await compose(h, 'позвонить');
@@ -134,6 +145,13 @@ describe('GuestJournalSection', () => {
       lostText,
     ],
     ['a malformed answer', new Error('journal entry must carry id and created_at'), lostText],
+    [
+      "a refusal with the backend's error JSON",
+      new GuestArchiveException(GuestArchiveErrorKind.unknown, false, 400, {
+        cause: refusedRequest('/api/guest-subjects/3/journal', 'text'),
+      }),
+      'Сервер не принял «Текст записи». Исправьте текст и сохраните снова.',
+    ],
   ])('offers only "Понятно" after %s, which forgets the note', async (_, failure, text) => {
     const h = await openGuestProfile();
     await failedNote(h, 'позвонить', failure);

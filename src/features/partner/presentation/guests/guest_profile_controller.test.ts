@@ -1,5 +1,5 @@
 import { guestProfilesControllerProvider } from '../../application/guest_profiles_controller';
-import { partnerClockProvider } from '../../application/partner_dashboard_controller';
+import { clockProvider } from '../../../../providers';
 import {
   guestProfileDetailProvider,
   guestProfileHistoryProvider,
@@ -47,7 +47,7 @@ function newController() {
 }
 
 beforeEach(() => {
-  h = startPartnerHarness({ overrides: [partnerClockProvider.overrideWithValue(() => today)] });
+  h = startPartnerHarness({ overrides: [clockProvider.overrideWithValue(() => today)] });
   opened = [];
   formClosed = deferred();
   notices = 0;

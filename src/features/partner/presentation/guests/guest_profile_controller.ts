@@ -1,4 +1,4 @@
-import { partnerClockProvider } from '../../application/partner_dashboard_controller';
+import { clockProvider } from '../../../../providers';
 import {
   refreshPartnerAfterGuestFlow,
   type PartnerRefreshRef,
@@ -88,7 +88,7 @@ export class GuestProfileController {
       // Without what the backend knows, the visit simply starts from the contact data.
       .catch(() => null);
     if (this.disposed) return;
-    const today = ref.read(partnerClockProvider)();
+    const today = ref.read(clockProvider)();
     if (prefill !== null && prefill.ageOn(today) < adultAge) {
       this.deps.showAdultOnlyNotice();
       return;

@@ -9,6 +9,7 @@ import { useRef, type KeyboardEvent } from 'react';
 import { QZPalette as P } from '@/design/palette';
 import { outlineOf } from '@/design/qz_theme';
 import { QZText } from '@/design/qz_type';
+import { textBounds } from '@/api/text_bounds';
 
 export interface GuestSearchFieldProps {
   readonly text: string;
@@ -53,6 +54,8 @@ export function GuestSearchField({
         inputProps={{
           'data-testid': 'partner_guest_search',
           'aria-label': hint,
+          // The backend searches for 200 characters at most.
+          maxLength: textBounds.guestSearch,
           enterKeyHint: 'search',
           autoComplete: 'off',
           spellCheck: false,

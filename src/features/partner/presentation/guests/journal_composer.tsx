@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { noteBoundError, textBounds } from '@/api/text_bounds';
 import { QZButton } from '@/design/components/qz_button';
 import { QZPalette as P } from '@/design/palette';
 import { QZText } from '@/design/qz_type';
@@ -13,7 +14,7 @@ import { journalFailureMessage, journalRetryable } from './journal_failure_messa
 export const journalComposerTitle = 'Новая запись';
 
 /** The longest note the journal takes. */
-const maxLength = 1000;
+const maxLength = textBounds.journalNote;
 
 export interface JournalComposerProps {
   /** Saves the typed text; none on success, else the failure. */
@@ -32,8 +33,11 @@ export function JournalComposer({ onSubmit, onClose }: JournalComposerProps) {
   const mounted = useMounted();
   const keyboard = useKeyboardInset();
 
+  // Said before sending: the backend refuses these characters in a note.
+  const bound = noteBoundError(text);
+
   const save = async () => {
-    if (saving || text.trim() === '') return;
+    if (saving || text.trim() === '' || bound !== null) return;
     setSaving(true);
     setError(null);
     const failure = await onSubmit(text);
@@ -66,7 +70,8 @@ export function JournalComposer({ onSubmit, onClose }: JournalComposerProps) {
         value={text}
         onChange={(event) => setText(event.target.value.slice(0, maxLength))}
         placeholder="Например: перезвонить в марте"
-        helperText={`${text.length}/${maxLength}`}
+        error={bound !== null}
+        helperText={bound ?? `${text.length}/${maxLength}`}
         slotProps={{
           htmlInput: {
             'data-testid': 'guest_profile_journal_input',

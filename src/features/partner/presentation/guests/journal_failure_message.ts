@@ -1,3 +1,4 @@
+import { refusalText } from '@/api/api_refusal';
 import { GuestArchiveErrorKind, GuestArchiveException } from '../../data/guest_archive_error';
 
 /** A journal note that sending again can still deliver. */
@@ -7,6 +8,12 @@ export function journalRetryable(error: unknown): boolean {
 
 /** What the journal says about a note that did not reach the backend. */
 export function journalFailureMessage(error: unknown): string {
+  const refused = refusalText(
+    error,
+    { text: 'Текст записи' },
+    'Исправьте текст и сохраните снова.',
+  );
+  if (refused !== null) return refused;
   if (journalRetryable(error)) {
     return 'Запись не отправилась. Она сохранена и уйдёт тем же повтором — дубля не будет.';
   }

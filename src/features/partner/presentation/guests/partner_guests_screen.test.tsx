@@ -116,6 +116,13 @@ describe('PartnerGuestsScreen', () => {
     expect(h.profiles.calls.list.calls).toHaveLength(2);
   });
 
+  it('takes no more of a pasted search than the 200 characters the backend searches for', async () => {
+    const h = await openWith(profilePage([1]));
+    await h.user.click(searchField());
+    await h.user.paste('а'.repeat(250));
+    expect(searchField()).toHaveValue('а'.repeat(200));
+  });
+
   it('clears the field and shows the plain list with the clear button', async () => {
     const h = await openWith(profilePage([1]));
     await submit(h, 'Анна Петрова');

@@ -15,10 +15,8 @@ import { openGuestVisitDetail } from '@/flows/partner_flow';
 import { openAssistantChat } from '@/flows/personal_flow';
 import { useNavigator } from '@/platform/navigation';
 import { useProviderRef, useWatch } from '@/platform/state';
-import {
-  partnerClockProvider,
-  partnerDashboardControllerProvider,
-} from '../../application/partner_dashboard_controller';
+import { partnerDashboardControllerProvider } from '../../application/partner_dashboard_controller';
+import { clockProvider } from '../../../../providers';
 import type { GuestVisitDraft } from '../../domain/guest_visit_draft';
 import { PartnerPageHeader } from '../shared/partner_page_header';
 import { OverviewDaySummary, OverviewRecentVisits } from './overview_day_summary';
@@ -135,7 +133,7 @@ export function PartnerOverviewScreen({
   onNewMeasurement,
   onResumeVisit,
 }: PartnerOverviewScreenProps) {
-  const now = useWatch(partnerClockProvider)();
+  const now = useWatch(clockProvider)();
   const summary = useWatch(partnerDashboardControllerProvider);
   const { invalidate } = useProviderRef();
   const navigator = useNavigator();

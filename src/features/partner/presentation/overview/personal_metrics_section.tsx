@@ -5,6 +5,7 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { HistoryEntry } from '@/api/history_entry';
+import { goalKgLeft } from '@/api/personal_profile';
 import { TrendChart } from '@/design/components/charts';
 import { primaryGradient } from '@/design/components/qz_surfaces';
 import { argb, QZPalette as P } from '@/design/palette';
@@ -100,7 +101,7 @@ function GoalCard({
   newestKg: number;
   hidden: boolean;
 }) {
-  const left = Number((newestKg - goalKg).toFixed(1));
+  const left = goalKgLeft(newestKg, goalKg);
   return (
     <Box
       sx={{

@@ -1,3 +1,4 @@
+import { refusalText, selfSubjectFieldNames } from '@/api/api_refusal';
 import type { PersonalProfile } from '@/api/personal_profile';
 import { showConfirmDialog } from '@/design/components/confirm_dialog';
 import { QZPalette as P } from '@/design/palette';
@@ -13,9 +14,7 @@ import {
   personalSubjectIdProvider,
 } from '@/state/personal_state';
 import { personalSectionProvider } from '../../application/personal_section_controller';
-import { showGoalWeightDialog } from './goal_weight_dialog';
-
-export const goalWeightRange = { min: 30, max: 300 } as const;
+import { goalWeightRange, showGoalWeightDialog } from './goal_weight_dialog';
 
 export interface PartnerSettingsDeps {
   readonly ref: Pick<ProviderRef, 'read' | 'invalidate'>;
@@ -104,8 +103,11 @@ export class PartnerSettingsController extends ExternalStore<{ readonly busy: bo
     }
     try {
       await ref.read(subjectRepositoryProvider).updateSelf(subjectId, profile);
-    } catch {
-      this.tell('Не удалось сохранить — нет связи с сервером.');
+    } catch (error) {
+      this.tell(
+        refusalText(error, selfSubjectFieldNames, 'Профиль не изменён.') ??
+          'Не удалось сохранить — нет связи с сервером.',
+      );
       return;
     }
     ref.read(personalProfileProvider.notifier).setProfile(profile);

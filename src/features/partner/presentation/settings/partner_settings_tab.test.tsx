@@ -8,6 +8,7 @@ import {
   personalProfileProvider,
   personalSubjectIdProvider,
 } from '@/state/personal_state';
+import { refusedRequest } from '@/test/http_refusal';
 import { answerCall } from '@/test/answer_call';
 import { FakeAuthRepository } from '@/test/fake_auth_repository';
 import { FakeMethod } from '@/test/fake_method';
@@ -81,9 +82,9 @@ describe('PartnerSettingsTab', () => {
     const { ready } = await renderSettings();
     await ready();
     expect(tile('settings_profile_card')).toHaveAccessibleName(
-      'Анна. 34 лет · 168 см · Ж — изменить',
+      'Анна. 34 года · 168 см · Ж — изменить',
     );
-    expect(tile('settings_goal_weight')).toHaveAccessibleName('Целевой вес. 72.4 кг — изменить');
+    expect(tile('settings_goal_weight')).toHaveAccessibleName('Целевой вес. 72,4 кг — изменить');
     expect(athleteSwitch()).toBeEnabled();
     expect(athleteSwitch()).not.toBeChecked();
     expect(athleteSwitch()).toHaveAccessibleName(
@@ -108,11 +109,12 @@ describe('PartnerSettingsTab', () => {
   it.each<[string, string, number | null]>([
     ['25, below the range', '25', null],
     ['301, above the range', '301', null],
-    ['a decimal comma', '72,5', null],
     ['no number', 'семьдесят', null],
+    ['two commas', '72,5,1', null],
     ['30, the lowest goal', '30', 30],
     ['300 in blanks, the highest goal', ' 300 ', 300],
     ['a decimal point', '80.5', 80.5],
+    ['a decimal comma', '72,5', 72.5],
   ])('saves a goal of %s only within 30 to 300 kg', async (_case, typed, saved) => {
     const { user, subjects, ready } = await renderSettings();
     await ready();
@@ -124,16 +126,22 @@ describe('PartnerSettingsTab', () => {
     await user.type(field, typed);
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     if (saved === null) {
+      // The dialog stays and says what it takes; typing again clears the message.
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Введите число от 30 до 300, например 72,5',
+      );
+      expect(field).toHaveAttribute('aria-invalid', 'true');
       expect(subjects.calls.updateSelf.calls).toEqual([]);
+      await user.type(field, '0');
       expect(screen.queryByRole('alert')).toBeNull();
       return;
     }
     expect(subjects.calls.updateSelf.last.args).toEqual([5, owner.copyWith({ goalKg: saved })]);
     // The tile changes once the backend took the new goal.
-    expect(tile('settings_goal_weight')).toHaveAccessibleName('Целевой вес. 72.4 кг — изменить');
+    expect(tile('settings_goal_weight')).toHaveAccessibleName('Целевой вес. 72,4 кг — изменить');
     await answerCall(subjects.calls.updateSelf.last, undefined);
     expect(tile('settings_goal_weight')).toHaveAccessibleName(
-      `Целевой вес. ${saved.toFixed(1)} кг — изменить`,
+      `Целевой вес. ${saved.toFixed(1).replace('.', ',')} кг — изменить`,
     );
   });
 
@@ -153,6 +161,15 @@ describe('PartnerSettingsTab', () => {
     expect(athleteSwitch()).toHaveAccessibleName(
       'Режим спортсмена. Меняет формулу состава. Включён',
     );
+  });
+
+  it('tells a refused save as a refusal, not as a lost connection', async () => {
+    const { user, subjects, ready } = await renderSettings();
+    await ready();
+    await user.click(athleteSwitch());
+    await answerCall(subjects.calls.updateSelf.last, refusedRequest('/api/subjects/5', 'name'));
+    expect(snack()).toHaveTextContent('Сервер не принял «Имя». Профиль не изменён.');
+    expect(athleteSwitch()).not.toBeChecked();
   });
 
   it('saves nothing without a subject id and asks to sign in again', async () => {

@@ -1,4 +1,5 @@
 import type { PersonalProfile } from '@/api/personal_profile';
+import { ruPlural } from '@/design/ru_plural';
 import type { AsyncValue } from '@/platform/state';
 import { PersonalSectionStatus } from '../../application/personal_section_controller';
 import type { AthleteTileState } from './athlete_tile';
@@ -25,13 +26,14 @@ export function settingsProfileView(
   return { ready, sectionError, athlete };
 }
 
-/** "34 лет · 168 см · Ж — изменить". */
+/** "34 года · 168 см · Ж — изменить". */
 export function profileSubtitle(profile: PersonalProfile): string {
   const sex = profile.sex === 'male' ? 'М' : 'Ж';
-  return `${profile.age} лет · ${profile.heightCm.toFixed(0)} см · ${sex} — изменить`;
+  const years = ruPlural(profile.age, 'год', 'года', 'лет');
+  return `${profile.age} ${years} · ${profile.heightCm.toFixed(0)} см · ${sex} — изменить`;
 }
 
-/** "72.4 кг — изменить", with a decimal point. */
+/** "72,4 кг — изменить", with a decimal comma. */
 export function goalSubtitle(profile: PersonalProfile): string {
-  return `${profile.goalKg.toFixed(1)} кг — изменить`;
+  return `${profile.goalKg.toFixed(1).replace('.', ',')} кг — изменить`;
 }

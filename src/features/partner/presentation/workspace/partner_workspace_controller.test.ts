@@ -12,7 +12,7 @@ import { FakeMethod } from '@/test/fake_method';
 import { FakeMeasurementRepository } from '@/test/fake_repositories';
 import { flushMicrotasks } from '@/test/flush';
 import { guestVisitDraft } from '@/test/partner_fixtures';
-import { partnerClockProvider } from '../../application/partner_dashboard_controller';
+import { clockProvider } from '../../../../providers';
 import {
   pendingGuestVisitDraftProvider,
   resumeExpiredProvider,
@@ -70,7 +70,7 @@ beforeEach(() => {
     overrides: [
       measurementRepositoryProvider.overrideWithValue(measurements),
       guestVisitDraftStoreProvider.overrideWithValue(store),
-      partnerClockProvider.overrideWithValue(() => now),
+      clockProvider.overrideWithValue(() => now),
       pendingGuestVisitDraftProvider.overrideWith(() => {
         draftReads += 1;
         return Promise.resolve(null);

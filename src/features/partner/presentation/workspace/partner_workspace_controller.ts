@@ -5,7 +5,7 @@ import {
   refreshPartnerAfterGuestFlow,
   type PartnerRefreshRef,
 } from '../../application/partner_data_refresh';
-import { partnerClockProvider } from '../../application/partner_dashboard_controller';
+import { clockProvider } from '../../../../providers';
 import {
   pendingGuestVisitDraftProvider,
   resumeExpiredProvider,
@@ -82,7 +82,7 @@ export class PartnerWorkspaceController extends ExternalStore<PartnerTabIndex> {
   readonly resumeGuestVisit = async (draft: GuestVisitDraft): Promise<void> => {
     const { ref, flows, shown } = this.deps;
     const store = ref.read(guestVisitDraftStoreProvider);
-    const now = ref.read(partnerClockProvider);
+    const now = ref.read(clockProvider);
     let visit: GuestVisitDraftResult;
     try {
       visit = await ref.read(measurementRepositoryProvider).createGuestVisit({
