@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test_clock';
 import {
   measureGuestOverApi,
@@ -13,7 +14,12 @@ import {
   storedVisits,
 } from './backend';
 import { answerMansQuestionnaire } from './guest_questionnaire';
-import { fillGuestForm, startNewGuestVisit, tickConsents } from './guest_visit_page';
+import {
+  fillGuestForm,
+  openGuestWeighing,
+  startNewGuestVisit,
+  tickConsents,
+} from './guest_visit_page';
 import { openGuestsTab } from './guests_page';
 import { loginTitle } from './login_page';
 import { backendDown, countRequests } from './network_faults';
@@ -235,4 +241,51 @@ test('a double tap that asks for a confirmation before the overlays’ code has 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(deletions()).toBe(1);
   expect(storedJournal(account)).toEqual([]);
+});
+
+/**
+ * The later taps of a series at the spot of a button that opened the next page: the first tap
+ * opens the page, the later ones land on what that page has at the same spot.
+ */
+async function tapSeries(page: Page, target: Locator, opened: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The button to tap is not shown.');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await expect(opened).toBeVisible();
+  // One press each, counted in the series as the browser counts it (`mouse.click` would press
+  // once more for every count below).
+  for (const clickCount of [2, 3]) {
+    await page.mouse.down({ clickCount });
+    await page.mouse.up({ clickCount });
+  }
+}
+
+test('each later tap of a series that opened the next screen of a visit lands on nothing there', async ({
+  page,
+}) => {
+  const account = await newAccount();
+  await openGuestWeighing(page, account, {});
+  await expect(heading(page, 'Всё измерено')).toBeVisible({ timeout: 20_000 });
+
+  // "Готово — вернуться в обзор" sits where "Смотреть результат" was: the visit stays open.
+  const done = button(page, 'Готово — вернуться в обзор');
+  await tapSeries(page, button(page, 'Смотреть результат'), done);
+  await expect(heading(page, 'Замер завершён')).toBeVisible();
+  expect(storedMeasurements(account)).toHaveLength(1);
+  expect(storedEmails(account)).toEqual([]);
+
+  // The review's and the report's own buttons sit where the opening ones were.
+  await tapSeries(page, button(page, 'Разбор и рекомендации'), heading(page, 'Разбор замера'));
+  await expect(heading(page, 'Отчёт гостя')).toHaveCount(0);
+  await tapSeries(page, button(page, 'Отправить отчёт'), heading(page, 'Отчёт гостя'));
+  await expect(page.getByRole('img', { name: /^Страница 1 из \d+$/ })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await button(page, 'Отправить на почту').click();
+  await button(page, 'Отправить').click();
+  await expect(
+    page.getByRole('heading', { name: /^Отчёт (отправлен|отправляется)$/ }),
+  ).toBeVisible();
+  expect(storedEmails(account)).toMatchObject([{ to_address: 'scale.guest@example.test' }]);
 });

@@ -107,11 +107,11 @@ test('a report of the backend opens in the viewer, zooms with a pinch and is sha
   await page.getByRole('button', { name: 'Hide the viewer' }).click();
   await expect.poll(temporaryFiles).toEqual([]);
 
-  // Sharing writes a file of its own and removes it, also when the browser cannot share files,
-  // as this headless one cannot: the caller is told.
+  // Sharing writes a file of its own and removes it. This headless browser cannot share files,
+  // so the report is saved as a download.
+  const downloaded = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share the report' }).click();
-  await expect(page.getByTestId('report_pdf_share_outcome')).toHaveText(
-    /^(shared|failed: FileShareUnsupportedError)$/,
-  );
+  expect((await downloaded).suggestedFilename()).toBe(`qz-scales-report-${measurementId}.pdf`);
+  await expect(page.getByTestId('report_pdf_share_outcome')).toHaveText('shared');
   expect(await temporaryFiles()).toEqual([]);
 });

@@ -1,9 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/api_client';
+import { InsecureAddressScreen } from './app/insecure_address_screen';
 import { QzScalesApp } from './app/qz_scales_app';
 import { QZPalette } from './design/palette';
 import { startWithCrashReporter } from './platform/crash';
+import { secureStoreAvailable } from './platform/secure_store/secure_context';
 import { ProviderContainer, ProviderScope } from './platform/state';
 import { setEdgeToEdgeWithDarkStatusIcons } from './platform/system_ui/system_ui';
 import { apiClientProvider } from './session_providers';
@@ -23,9 +25,20 @@ async function storedSession(apiClient: ApiClient): Promise<boolean> {
   }
 }
 
+function appRoot(): HTMLElement {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element.');
+  return root;
+}
+
 /** Start-up: everything the first frame needs is read from the phone, nothing from the network. */
 async function _runApp(): Promise<void> {
   setEdgeToEdgeWithDarkStatusIcons(QZPalette.pageBackground);
+  // Without a secure store no sign-in could be kept: say so before anyone types a password.
+  if (!secureStoreAvailable()) {
+    createRoot(appRoot()).render(<InsecureAddressScreen />);
+    return;
+  }
   const apiClient = new ApiClient();
   // Both read the phone's store; neither waits for the other.
   const [profile, signedIn] = await Promise.all([
@@ -40,9 +53,7 @@ async function _runApp(): Promise<void> {
       authStateProvider.overrideWithValue(signedIn),
     ],
   });
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element.');
-  createRoot(root).render(
+  createRoot(appRoot()).render(
     <StrictMode>
       <ProviderScope container={container}>
         <QzScalesApp />

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import type { ServerOptions } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ensureDemoAccount, type DemoAccount } from './auth/demo_account';
@@ -15,7 +16,7 @@ import {
 } from './http/security_headers';
 import { answerNotFound, isAppRoute, serveSite } from './http/site_pages';
 import { registerRoutes } from './routes';
-import type { ServerSettings } from './settings';
+import type { ServerSettings, TlsSettings } from './settings';
 
 export interface QzServer {
   readonly app: FastifyInstance;
@@ -51,6 +52,17 @@ async function serveApp(app: FastifyInstance, staticDir: string | null): Promise
   });
 }
 
+/**
+ * With a certificate the server answers over https. An https server handles requests as an http
+ * one does, so the instance keeps the http server's type.
+ */
+function transport(tls: TlsSettings | null, http: ServerOptions) {
+  if (tls === null) return { http };
+  return {
+    https: { ...http, cert: readFileSync(tls.certFile), key: readFileSync(tls.keyFile) },
+  };
+}
+
 /** Settings → one context → the routes. Closing the app stops the workers and the database. */
 export async function buildServer(
   settings: ServerSettings,
@@ -68,10 +80,10 @@ export async function buildServer(
       requestTimeout: timeouts.requestMs,
       keepAliveTimeout: timeouts.keepAliveMs,
       connectionTimeout: timeouts.idleMs,
-      http: {
+      ...transport(settings.tls, {
         headersTimeout: timeouts.headersMs,
         connectionsCheckingInterval: timeouts.checkIntervalMs,
-      },
+      }),
       frameworkErrors: (error, request, reply) =>
         answerFrameworkError(error, request, reply, headers),
       // No URL was read: answered as the API answers.

@@ -24,9 +24,17 @@ export interface TimeoutSettings {
   readonly checkIntervalMs: number;
 }
 
+/** A PEM certificate and its key: the server then answers over https. */
+export interface TlsSettings {
+  readonly certFile: string;
+  readonly keyFile: string;
+}
+
 export interface ServerSettings {
   readonly host: string;
   readonly port: number;
+  /** Null answers over plain http. */
+  readonly tls: TlsSettings | null;
   /** Folder of the built app to serve; null serves the API only. */
   readonly staticDir: string | null;
   /** Folder of the web site's pages, served under /site/; null answers /site/ with 404s. */
@@ -138,6 +146,16 @@ function timeoutsFrom(env: Env): TimeoutSettings {
   };
 }
 
+function tlsFrom(env: Env): TlsSettings | null {
+  const certFile = text(env, 'QZ_TLS_CERT');
+  const keyFile = text(env, 'QZ_TLS_KEY');
+  if (certFile === null && keyFile === null) return null;
+  if (certFile === null || keyFile === null) {
+    throw new Error('QZ_TLS_CERT and QZ_TLS_KEY must be set together');
+  }
+  return { certFile: resolve(certFile), keyFile: resolve(keyFile) };
+}
+
 function trustedProxiesOf(env: Env): string[] {
   const entries = (text(env, 'QZ_TRUSTED_PROXIES') ?? '').split(/[\s,]+/).filter(Boolean);
   try {
@@ -180,6 +198,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
   return {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port,
+    tls: tlsFrom(env),
     staticDir: env.QZ_STATIC_DIR === '' ? null : resolve(env.QZ_STATIC_DIR ?? 'dist'),
     siteDir: siteDirFrom(env),
     dataDir,

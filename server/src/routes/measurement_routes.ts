@@ -38,7 +38,7 @@ export function registerMeasurementRoutes(
 
   app.post('/api/measurements/:id/resend-email', (request) => {
     const id = integerParam(request.params, 'id');
-    const queued = queueReportEmail(ctx, ownerOf(request), id, reportBaseUrl(ctx, app));
+    const queued = queueReportEmail(ctx, ownerOf(request), id, reportBaseUrl(ctx, app.server));
     if (!queued) throw notFound('Measurement');
     mailer.kick();
     return {

@@ -1,3 +1,4 @@
+import type { Server } from 'node:net';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { clientAddress } from '../http/client_address';
@@ -7,13 +8,14 @@ import { findMeasurement, type MeasurementRow } from '../measurements/measuremen
 import { checkReportLink, REPORT_LINK_PATH } from '../reports/report_links';
 
 /** Where the guest's links point: the configured public address, else where this server listens. */
-export function reportBaseUrl(ctx: AppContext, app: FastifyInstance): string {
+export function reportBaseUrl(ctx: AppContext, server: Pick<Server, 'address'>): string {
   if (ctx.settings.publicUrl !== null) return ctx.settings.publicUrl;
-  const address = app.server.address();
+  const address = server.address();
   const listening = typeof address === 'object' && address !== null ? address : null;
   const host = listening?.address ?? ctx.settings.host;
   const port = listening?.port ?? ctx.settings.port;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const scheme = ctx.settings.tls === null ? 'http' : 'https';
+  return `${scheme}://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 /** The measurement's report as the PDF answer, shown in the browser rather than saved. */

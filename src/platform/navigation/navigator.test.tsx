@@ -112,6 +112,41 @@ describe('Navigator routes', () => {
     await expect(guarded).resolves.toBe('forced');
   });
 
+  type Step = (navigator: NavigatorHandle) => void;
+  type Setup = (navigator: NavigatorHandle) => void | Promise<unknown>;
+  const keep: Setup = () => {};
+  const comesToFront: [string, Setup, Step][] = [
+    ['a pushed page', keep, (navigator) => void navigator.push(<Counter />)],
+    ['a replacing page', keep, (navigator) => void navigator.pushReplacement(<Counter />)],
+    [
+      'a page uncovered by a pop',
+      (navigator) => act(() => void navigator.push(<Page name="over" />)),
+      (navigator) => navigator.pop(),
+    ],
+    [
+      'a page whose dialog closed',
+      (navigator) => {
+        act(() => void navigator.showDialog(() => <p>диалог</p>));
+        return screen.findByText('диалог');
+      },
+      (navigator) => navigator.pop(),
+    ],
+  ];
+  it.each(comesToFront)(
+    'lets %s take no later tap of a series that began before it',
+    async (_name, before, open) => {
+      const { navigator } = renderApp(<Counter />);
+      await before(navigator);
+      act(() => open(navigator));
+      const counter = await screen.findByRole('button', { name: 'Счёт 0' });
+      for (const detail of [2, 3]) fireEvent.click(counter, { detail });
+      expect(counter).toHaveAccessibleName('Счёт 0');
+      // Its own series counts, and so do clicks of no series (keyboard, script).
+      for (const detail of [1, 2, 0]) fireEvent.click(counter, { detail });
+      expect(counter).toHaveAccessibleName('Счёт 3');
+    },
+  );
+
   it('does not pop the first route on maybePop', () => {
     const { navigator } = renderApp(<Page name="home" />);
     expect(navigator.maybePop()).toBe(false);

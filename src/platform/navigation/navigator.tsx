@@ -85,7 +85,12 @@ export function Navigator({ initial, ref }: NavigatorProps) {
         if (route.kind === 'page') {
           const hidden = index !== topPage;
           return (
-            <RoutePage key={route.id} covered={hidden} inert={overlayAwaited}>
+            <RoutePage
+              key={route.id}
+              covered={hidden}
+              inert={overlayAwaited}
+              front={index === routes.length - 1}
+            >
               <RouteScope id={route.id}>{route.element}</RouteScope>
             </RoutePage>
           );

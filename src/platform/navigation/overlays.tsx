@@ -3,8 +3,8 @@ import Dialog from '@mui/material/Dialog';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useRef, type MouseEvent } from 'react';
 import type { NavigatorController, RouteEntry, SnackBarEntry } from './navigator_controller';
+import { useSwallowEarlierTapSeries } from './later_taps';
 import { RouteScope } from './route_scope';
 
 interface OverlayProps {
@@ -15,23 +15,6 @@ interface OverlayProps {
 }
 
 const ignore = () => {};
-
-/**
- * The second tap of the double tap that opened an overlay lands on the overlay: on its backdrop,
- * or on a button that now sits where the opening one was. It is swallowed, so the overlay neither
- * closes nor acts on it. Browsers count the taps of a series in the click's `detail`: a later tap
- * of a series whose first tap the overlay never saw began outside it.
- */
-function useSwallowSecondTap() {
-  const sawFirstTap = useRef(false);
-  return (event: MouseEvent) => {
-    if (event.detail === 1) sawFirstTap.current = true;
-    if (event.detail > 1 && !sawFirstTap.current) {
-      event.stopPropagation();
-      event.preventDefault();
-    }
-  };
-}
 
 // A closed overlay still plays its exit, but the page below is given back to the screen reader,
 // the focus and the scroll at once.
@@ -57,7 +40,7 @@ function DragHandle() {
 
 export function SheetOverlay({ entry, open, controller }: OverlayProps) {
   const { label, showDragHandle = true, topRadius } = entry.options;
-  const swallowSecondTap = useSwallowSecondTap();
+  const swallowSecondTap = useSwallowEarlierTapSeries(open);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -86,7 +69,7 @@ export function SheetOverlay({ entry, open, controller }: OverlayProps) {
 }
 
 export function DialogOverlay({ entry, open, controller }: OverlayProps) {
-  const swallowSecondTap = useSwallowSecondTap();
+  const swallowSecondTap = useSwallowEarlierTapSeries(open);
   return (
     <Dialog
       open={open}

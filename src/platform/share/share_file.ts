@@ -1,4 +1,5 @@
 import type { TemporaryFile } from '../files/temporary_directory';
+import { saveAsDownload } from './save_as_download';
 
 /** Where on the screen the share was started from, in page coordinates. */
 export interface ShareOrigin {
@@ -8,18 +9,11 @@ export interface ShareOrigin {
   readonly height: number;
 }
 
-/** The browser cannot hand files to the system share sheet. */
-export class FileShareUnsupportedError extends Error {
-  constructor() {
-    super('This browser cannot share files');
-    this.name = 'FileShareUnsupportedError';
-  }
-}
-
 /**
  * Opens the system share sheet with one file and resolves when the sheet is done, also when
- * the user closed it without choosing a target. The origin is accepted for platforms that
- * anchor the sheet; the browser's sheet places itself.
+ * the user closed it without choosing a target. Where the browser cannot share files (desktop
+ * Chrome, a browser without Web Share), the file is saved as a download instead. The origin is
+ * accepted for platforms that anchor the sheet; the browser's sheet places itself.
  */
 export async function shareFile(
   file: TemporaryFile,
@@ -30,7 +24,8 @@ export async function shareFile(
   const browserFile = await file.toBrowserFile(mimeType);
   const data: ShareData = { files: [browserFile] };
   if (typeof navigator?.share !== 'function' || navigator.canShare?.(data) !== true) {
-    throw new FileShareUnsupportedError();
+    await saveAsDownload(browserFile);
+    return;
   }
   try {
     await navigator.share(data);
