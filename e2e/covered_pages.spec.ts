@@ -1,11 +1,10 @@
 import { expect, test } from './test_clock';
-import { newAccount, storedVisits } from './backend';
+import type { Page } from '@playwright/test';
+import { newAccount, storedVisits, type TestAccount } from './backend';
 import { fillGuestForm, startNewGuestVisit } from './guest_visit_page';
 
-test('a page covered by the next one animates nothing: the guest form’s busy button under the questionnaire', async ({
-  page,
-}) => {
-  const account = await newAccount();
+/** A new guest's form, filled in. */
+async function openGuestForm(page: Page, account: TestAccount): Promise<void> {
   await startNewGuestVisit(page, account);
   await fillGuestForm(page, {
     name: 'Анна Покрытова',
@@ -13,8 +12,20 @@ test('a page covered by the next one animates nothing: the guest form’s busy b
     phone: '+7 926 100 20 30',
     email: 'anna.pokrytova@example.test',
   });
+}
+
+/** "Продолжить" pushes the questionnaire over the form. */
+async function coverFormWithQuestionnaire(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Продолжить', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Анкета' })).toBeVisible();
+}
+
+test('a page covered by the next one animates nothing: the guest form’s busy button under the questionnaire', async ({
+  page,
+}) => {
+  const account = await newAccount();
+  await openGuestForm(page, account);
+  await coverFormWithQuestionnaire(page);
 
   // The form waits for the questionnaire with its button busy; nobody sees that spinner.
   const animations = () =>
@@ -37,14 +48,7 @@ test('a page covered by the next one animates nothing: the guest form’s busy b
 test('a transition under way when its page is covered ends at once instead of waiting paused', async ({
   page,
 }) => {
-  const account = await newAccount();
-  await startNewGuestVisit(page, account);
-  await fillGuestForm(page, {
-    name: 'Анна Покрытова',
-    height: '168',
-    phone: '+7 926 100 20 30',
-    email: 'anna.pokrytova@example.test',
-  });
+  await openGuestForm(page, await newAccount());
   // A long transition on the guest form, still running when the questionnaire covers the form.
   await page.evaluate(() => {
     const style = document.createElement('style');
@@ -58,8 +62,7 @@ test('a transition under way when its page is covered ends at once instead of wa
     mark.style.animation = 'qz-test-slow 60s linear';
     form?.append(mark);
   });
-  await page.getByRole('button', { name: 'Продолжить', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Анкета' })).toBeVisible();
+  await coverFormWithQuestionnaire(page);
 
   // Still there, under the questionnaire, and no longer running or paused.
   const slowTransition = () =>

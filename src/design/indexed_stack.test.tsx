@@ -5,7 +5,7 @@ import { QZIndexedStack } from './indexed_stack';
 
 function stackUnder(covered: boolean) {
   return (
-    <RoutePage covered={covered} inert={false}>
+    <RoutePage covered={covered} inert={false} front={!covered}>
       <QZIndexedStack index={0}>
         <p>Активная вкладка</p>
         <p>Другая вкладка</p>
