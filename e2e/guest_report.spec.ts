@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { newAccount, storedEmails, storedMeasurements, type TestAccount } from './backend';
-import { openTestbed } from './testbed';
+import { newAccount, storedEmails, storedMeasurements } from './backend';
+import { openMeasuredVisit } from './guest_report_page';
 
 /** Pictures the state and checks it with axe. */
 async function shot(page: Page, project: string, name: string) {
   await page.screenshot({ path: `test-results/screenshots/${project}-${name}.png` });
   await expectNoAxeViolations(page, name);
-}
-
-/** The testbed page that makes a measured guest visit for the account and opens its result. */
-async function openMeasuredVisit(page: Page, account: TestAccount): Promise<number> {
-  await page.addInitScript((given) => {
-    (window as unknown as { qzGuestReportAccount: typeof given }).qzGuestReportAccount = given;
-  }, account);
-  await openTestbed(page, 'guest_report');
-  await expect(page.getByRole('heading', { name: 'Замер завершён' })).toBeVisible();
-  const status = (await page.getByTestId('guest_report_status').textContent()) ?? '';
-  return Number(status.replace('measured ', ''));
 }
 
 test('after the measurement: result, review, the PDF, a failed send, the send, its status check', async ({

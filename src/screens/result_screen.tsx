@@ -69,6 +69,8 @@ function DoneHeader({ name }: { readonly name: string }) {
           fontWeight: 600,
           margin: '14px 0 0',
           textAlign: 'center',
+          // A name may hold a word wider than the window.
+          overflowWrap: 'anywhere',
         }}
       >
         {`${name} · сегодня ${now}`}

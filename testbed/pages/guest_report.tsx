@@ -24,6 +24,8 @@ declare global {
   interface Window {
     /** The account the browser test signs in with; never part of the page. */
     qzGuestReportAccount?: TestbedAccount;
+    /** The guest's name when a test wants another than the usual one. */
+    qzGuestReportName?: string;
   }
 }
 
@@ -44,7 +46,7 @@ async function measuredVisit(
     age: ageToday(),
     heightCm: 168,
     email: 'anna.petrova@example.test',
-    name: 'Анна Петрова',
+    name: window.qzGuestReportName ?? 'Анна Петрова',
     phone: '+7 916 000-11-22',
   });
   const { visitId } = await visitReadyToWeigh(visits, profile);
