@@ -94,6 +94,7 @@ export async function answerMansQuestionnaire(
   }
   for (let section = 0; section < 3; section += 1) {
     await progress(page, 15);
+    await options.onStep?.(15);
     await tap(page, [null, 'Нет']);
     await next.click();
   }

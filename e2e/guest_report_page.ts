@@ -3,24 +3,26 @@ import type { TestAccount } from './backend';
 import { openTestbed } from './testbed';
 
 /**
- * The testbed page that makes a measured guest visit for the account (its guest named `name`
- * when given) and opens its result; answers the measurement's id.
+ * The testbed page that makes a measured guest visit for the account (its guest's name and
+ * weight when given) and opens its result; answers the measurement's id.
  */
 export async function openMeasuredVisit(
   page: Page,
   account: TestAccount,
-  name?: string,
+  guest: { readonly name?: string; readonly weightKg?: number } = {},
 ): Promise<number> {
   await page.addInitScript(
     (given) => {
       const target = window as unknown as {
         qzGuestReportAccount: unknown;
         qzGuestReportName?: string;
+        qzGuestReportWeightKg?: number;
       };
       target.qzGuestReportAccount = given.account;
-      if (given.name !== undefined) target.qzGuestReportName = given.name;
+      if (given.guest.name !== undefined) target.qzGuestReportName = given.guest.name;
+      if (given.guest.weightKg !== undefined) target.qzGuestReportWeightKg = given.guest.weightKg;
     },
-    { account, name },
+    { account, guest },
   );
   await openTestbed(page, 'guest_report');
   await expect(page.getByRole('heading', { name: 'Замер завершён' })).toBeVisible();

@@ -11,7 +11,7 @@ const guestName = `${longWord} Петрова`;
 /** A guest whose name has a word wider than the window: result and review keep it inside. */
 async function expectLongNameInside(page: Page, shot: string) {
   const account = await newAccount();
-  await openMeasuredVisit(page, account, guestName);
+  await openMeasuredVisit(page, account, { name: guestName });
   await useWidestFont(page);
   const headerLine = page.getByText(`${guestName} · сегодня`);
   await expect.poll(async () => (await textFit(headerLine)).outside).toEqual([]);

@@ -26,6 +26,8 @@ declare global {
     qzGuestReportAccount?: TestbedAccount;
     /** The guest's name when a test wants another than the usual one. */
     qzGuestReportName?: string;
+    /** The guest's weight when a test wants figures far from the norm. */
+    qzGuestReportWeightKg?: number;
   }
 }
 
@@ -50,7 +52,9 @@ async function measuredVisit(
     phone: '+7 916 000-11-22',
   });
   const { visitId } = await visitReadyToWeigh(visits, profile);
-  const reading = scaleMeasurementFixture({ weightKg: 64.2, bmi: 22.7 });
+  const weightKg = window.qzGuestReportWeightKg ?? 64.2;
+  const bmi = Number((weightKg / 1.68 ** 2).toFixed(1));
+  const reading = scaleMeasurementFixture({ weightKg, bmi });
   const composed = await composition.enrich(reading, profile.age, profile.sex, profile.heightCm);
   const visitContext = new ReadyGuestVisitContext({
     visitId,
