@@ -42,6 +42,21 @@ const taps: Record<number, readonly Tap[]> = {
   ],
 };
 
+/** Walks a questionnaire whose answers are all there already through to its completion. */
+export async function confirmKeptQuestionnaire(page: Page): Promise<void> {
+  const next = page.getByTestId('questionnaire_next');
+  for (let step = 1; step <= 14; step += 1) {
+    await progress(page, step);
+    await next.click();
+  }
+  for (let section = 1; section <= 3; section += 1) {
+    await expect(
+      page.getByRole('img', { name: new RegExp(`^Раздел ${section} из 3`) }),
+    ).toBeVisible();
+    await next.click();
+  }
+}
+
 function scope(page: Page, question: string | null): Page | Locator {
   return question === null ? page : page.getByRole('group', { name: question, exact: true });
 }
@@ -94,6 +109,7 @@ export async function answerMansQuestionnaire(
   }
   for (let section = 0; section < 3; section += 1) {
     await progress(page, 15);
+    await options.onStep?.(15);
     await tap(page, [null, 'Нет']);
     await next.click();
   }

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './test_clock';
 import { expectNoAxeViolations } from './axe';
 import { newAccount, storedEmails, storedMeasurements } from './backend';
-import { openMeasuredVisit } from './testbed';
+import { openMeasuredVisit } from './guest_report_page';
 
 /** Pictures the state and checks it with axe. */
 async function shot(page: Page, project: string, name: string) {

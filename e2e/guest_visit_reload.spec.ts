@@ -7,8 +7,17 @@ import {
   storedQuestionnaires,
   storedVisits,
 } from './backend';
-import { answerMansQuestionnaire, mansQuestionnaire } from './guest_questionnaire';
-import { answerUpToConsents, startNewGuestVisit } from './guest_visit_page';
+import {
+  answerMansQuestionnaire,
+  confirmKeptQuestionnaire,
+  mansQuestionnaire,
+} from './guest_questionnaire';
+import {
+  answerUpToConsents,
+  fillGuestForm,
+  startNewGuestVisit,
+  tickConsents,
+} from './guest_visit_page';
 import { backendDown, loseAnswers } from './network_faults';
 import { shootWorkspace } from './workspace_page';
 import { button, heading } from './locators';
@@ -30,11 +39,16 @@ async function expectResumeRow(page: Page, step: string): Promise<void> {
   await expect(row).toContainText(`Гость: ${guest.name} · ${step}`);
 }
 
-/** Resumes the stored visit from the overview: its questionnaire starts afresh. */
+/** Resumes the stored visit from the overview: its questionnaire opens on its first step. */
 async function resume(page: Page): Promise<void> {
   await page.getByTestId('partner_resume_visit').click();
   await expect(heading(page, 'Анкета')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Вопрос 1 из 15' })).toBeVisible();
+}
+
+/** The man's answers are back: his sex is chosen on the first step. */
+async function expectMansAnswersBack(page: Page): Promise<void> {
+  await expect(button(page, 'Мужской')).toHaveAttribute('aria-pressed', 'true');
 }
 
 test('a visit reloaded at each step before its measurement was saved resumes from its draft, and one measured already is simply done', async ({
@@ -55,17 +69,23 @@ test('a visit reloaded at each step before its measurement was saved resumes fro
   await expectResumeRow(page, 'анкета не завершена');
   await shoot('consent');
 
-  // The resumed questionnaire, left by a reload after its first answer.
+  // The resumed questionnaire opens with every answer the phone kept, and is left by a reload
+  // on its third step.
   await resume(page);
-  await button(page, 'Мужской').click();
+  await expectMansAnswersBack(page);
+  for (const step of [2, 3]) {
+    await page.getByTestId('questionnaire_next').click();
+    await expect(page.getByRole('progressbar', { name: `Вопрос ${step} из 15` })).toBeVisible();
+  }
   await page.reload();
   await expectResumeRow(page, 'анкета не завершена');
 
-  // Resumed again and answered; its weighing's save never reaches the backend, and the page
-  // goes on the failed save's view.
+  // Resumed again, its answers back once more and only confirmed; its weighing's save never
+  // reaches the backend, and the page goes on the failed save's view.
   await resume(page);
+  await expectMansAnswersBack(page);
   const refused = await backendDown(page, 'refuses', finalisation);
-  await answerMansQuestionnaire(page);
+  await confirmKeptQuestionnaire(page);
   await expect(heading(page, 'Не удалось сохранить замер')).toBeVisible({ timeout: 20_000 });
   await page.reload();
   await refused.end();
@@ -74,8 +94,9 @@ test('a visit reloaded at each step before its measurement was saved resumes fro
 
   // Once more; this time the save reaches the backend but its answer is lost, and the page goes.
   await resume(page);
+  await expectMansAnswersBack(page);
   await loseAnswers(page, finalisation);
-  await answerMansQuestionnaire(page);
+  await confirmKeptQuestionnaire(page);
   await expect(heading(page, 'Не удалось сохранить замер')).toBeVisible({ timeout: 20_000 });
   await page.reload();
   await expectResumeRow(page, 'анкета заново, затем замер');
@@ -102,6 +123,43 @@ test('a visit reloaded at each step before its measurement was saved resumes fro
   expect(storedQuestionnaires(account)).toEqual([
     { visit_id: visit?.id, revision: 2, questionnaire: mansQuestionnaire },
   ]);
+});
+
+test('a new visit reloaded in its questionnaire, before the consents, comes back with its answers', async ({
+  page,
+}) => {
+  const account = await newAccount();
+  await startNewGuestVisit(page, account);
+  await fillGuestForm(page, guest);
+  await button(page, 'Продолжить').click();
+  // The first step answered, the page goes on the second.
+  await button(page, 'Мужской').click();
+  await page.getByRole('button', { name: 'Выбрать дату рождения' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Готово' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByTestId('questionnaire_next').click();
+  await expect(page.getByRole('progressbar', { name: 'Вопрос 2 из 15' })).toBeVisible();
+  await page.reload();
+
+  // Offered again, though the backend knows nothing of it yet.
+  await expectResumeRow(page, 'анкета не завершена');
+  expect(storedVisits(account)).toEqual([]);
+  await page.getByTestId('partner_resume_visit').click();
+  await expect(page.getByRole('textbox', { name: 'Полное имя' })).toHaveValue(guest.name);
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(guest.email);
+  await button(page, 'Продолжить').click();
+  await expectMansAnswersBack(page);
+  await answerMansQuestionnaire(page, { prefilled: true });
+  await tickConsents(page);
+  await button(page, 'Начать замер').click();
+  await expect(page.getByText('СТОЙТЕ РОВНО')).toBeVisible();
+
+  // The backend holds the one visit with the answers as they were given.
+  const [visit, ...others] = storedVisits(account);
+  expect(others).toEqual([]);
+  await expect
+    .poll(() => storedQuestionnaires(account))
+    .toEqual([{ visit_id: visit?.id, revision: 1, questionnaire: mansQuestionnaire }]);
 });
 
 /** The steps after the measurement was saved, each reached from the one before. */

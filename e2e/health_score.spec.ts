@@ -1,14 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { newAccount, storedHealthScores } from './backend';
 import { openGuestsTab } from './guests_page';
-import { openMeasuredVisit } from './testbed';
+import { openMeasuredVisit } from './guest_report_page';
 
 test('one measurement shows one score: the result gauge, the visit detail and the stored row', async ({
   page,
 }) => {
   const account = await newAccount('score');
   // A pulse far above the norm: the composition step does not know it, the assessment weighs it.
-  const measurementId = await openMeasuredVisit(page, account, 130);
+  const measurementId = await openMeasuredVisit(page, account, { heartRate: 130 });
   const gauge = page.getByRole('meter', { name: 'Баланс состава' });
   await expect(gauge).toHaveAttribute('aria-valuenow', /^\d+$/);
   const score = Number(await gauge.getAttribute('aria-valuenow'));

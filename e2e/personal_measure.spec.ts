@@ -1,16 +1,10 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test_clock';
-import {
-  measureSelfOverApi,
-  newAccount,
-  signInOverApi,
-  storedMeasurements,
-  type TestAccount,
-} from './backend';
+import { measureSelfOverApi, newAccount, signInOverApi, storedMeasurements } from './backend';
 import { expectNoAxeViolations } from './axe';
 import { useSimulatedScale } from './guest_visit_page';
-import { signInThroughForm } from './login_page';
 import { holdRequests } from './network_faults';
+import { measureSelfInApp, selfOwner } from './self_measure_page';
 
 const picture = (page: Page, project: string, name: string) =>
   page.screenshot({ path: `test-results/screenshots/${project}-${name}.png`, fullPage: false });
@@ -37,15 +31,7 @@ async function shotScrolling(page: Page, project: string, name: string) {
   await expectNoAxeViolations(page, name);
 }
 
-/** Signs in through the login form and chooses "Измерить себя" in the workspace's measure sheet. */
-async function measureSelfInApp(page: Page, account: TestAccount) {
-  await page.goto('/');
-  await signInThroughForm(page, account.email, account.password);
-  await page.getByTestId('partner_new_measurement').click();
-  await page.getByTestId('cta_sheet_self').click();
-}
-
-const owner = { name: 'Анна', sex: 'female', age: 36, heightCm: 168, goalKg: 60 } as const;
+const owner = selfOwner;
 
 test('the owner measures themself, reads the result, the full report and the body map, and finds it in the overview’s own block', async ({
   page,

@@ -54,11 +54,15 @@ test('the owner connects the weaker of two scales, weighs on it, and it stays th
   // Both scales are listed, the strongest first; the one found first is chosen.
   await expect(page.getByRole('heading', { name: 'Нашли весы рядом' })).toBeVisible();
   await expect(scaleCards(page)).toHaveCount(2);
-  await expect(scaleCards(page).first()).toHaveAccessibleName(/^LeFu CF650\. сильный · torre$/);
+  await expect(scaleCards(page).first()).toHaveAccessibleName(
+    /^LeFu CF650\. сильный · с подключением$/,
+  );
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
   await shot(page, project, 'onboarding-found');
   const weaker = scaleCards(page).nth(1);
-  await expect(weaker).toHaveAccessibleName(/^LeFu CF650\. (средний|слабый · дальше) · torre$/);
+  await expect(weaker).toHaveAccessibleName(
+    /^LeFu CF650\. (средний|слабый · дальше) · с подключением$/,
+  );
   await weaker.click();
   await expect(weaker).toBeChecked();
   await page.getByRole('button', { name: 'Подключить «LeFu CF650»' }).click();
@@ -85,7 +89,7 @@ test('the owner connects the weaker of two scales, weighs on it, and it stays th
   await connectScales(page);
   await expect(page.getByRole('heading', { name: 'Нашли весы рядом' })).toBeVisible();
   await expect(scaleCards(page)).toHaveCount(1);
-  await expect(scaleCards(page).first()).toHaveAccessibleName(/сильный · torre$/);
+  await expect(scaleCards(page).first()).toHaveAccessibleName(/сильный · с подключением$/);
   expect(storedMeasurements(account)).toHaveLength(1);
 });
 

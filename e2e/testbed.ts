@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
-import { expect, type Page } from '@playwright/test';
-import type { TestAccount } from './backend';
+import type { Page } from '@playwright/test';
 
 const root = join(import.meta.dirname, '..', 'dist-testbed');
 const types: Record<string, string> = {
@@ -35,30 +34,4 @@ export async function openTestbed(page: Page, name: string): Promise<void> {
     }
   });
   await page.goto(`/__testbed/#${name}`);
-}
-
-/**
- * The testbed page that makes a measured guest visit for the account and opens its result; the
- * reading's pulse is 72 unless `heartRate` gives another.
- */
-export async function openMeasuredVisit(
-  page: Page,
-  account: TestAccount,
-  heartRate?: number,
-): Promise<number> {
-  await page.addInitScript(
-    (given) => {
-      const shared = window as unknown as {
-        qzGuestReportAccount: typeof given.account;
-        qzGuestReportHeartRate?: number;
-      };
-      shared.qzGuestReportAccount = given.account;
-      if (given.heartRate !== undefined) shared.qzGuestReportHeartRate = given.heartRate;
-    },
-    { account, heartRate },
-  );
-  await openTestbed(page, 'guest_report');
-  await expect(page.getByRole('heading', { name: 'Замер завершён' })).toBeVisible();
-  const status = (await page.getByTestId('guest_report_status').textContent()) ?? '';
-  return Number(status.replace('measured ', ''));
 }

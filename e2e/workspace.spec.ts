@@ -9,7 +9,7 @@ import {
   storedVisits,
 } from './backend';
 import { expectNoAxeViolations } from './axe';
-import { answerMansQuestionnaire } from './guest_questionnaire';
+import { confirmKeptQuestionnaire } from './guest_questionnaire';
 import { answerUpToConsents, startNewGuestVisit, useSimulatedScale } from './guest_visit_page';
 import { signInThroughForm } from './login_page';
 import { shootWorkspace } from './workspace_page';
@@ -153,9 +153,11 @@ test('a visit interrupted by a reload after "Начать замер" is resumed
   await page.unroute('**/api/guest-visits');
   await row.click();
 
-  // The questionnaire starts afresh and leads straight to the weighing.
+  // The questionnaire opens with the answers given before the reload and leads straight to the
+  // weighing.
   await expect(heading(page, 'Анкета')).toBeVisible();
-  await answerMansQuestionnaire(page);
+  await expect(button(page, 'Мужской')).toHaveAttribute('aria-pressed', 'true');
+  await confirmKeptQuestionnaire(page);
   await expect(heading(page, 'Всё измерено')).toBeVisible({ timeout: 30_000 });
   await button(page, 'Смотреть результат').click();
   await expect(page.getByText('Замер завершён')).toBeVisible();

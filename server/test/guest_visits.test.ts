@@ -121,6 +121,9 @@ describe('guest visits', () => {
     ['email', { email: 'x<guest@evil.test>', email_confirmation: 'x<guest@evil.test>' }, 400],
     ['phone', { phone: '12345' }, 400],
     ['phone', { phone: '+7 abc 123 45' }, 400],
+    // Long enough in characters, yet no number to call.
+    ['phone', { phone: '------' }, 400],
+    ['phone', { phone: '+7 (12) 3-4' }, 400],
     ['height_cm', { height_cm: 79 }, 400],
     ['client_visit_id', { client_visit_id: 'visit-1' }, 400],
     ['subject_id', { subject_id: 'seven' }, 400],

@@ -2,6 +2,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { focusRing } from '../design/components/focus_ring';
+import { wordFittingSize, wordsWhole } from '../design/components/word_fitting_size';
 import { QZPalette as P } from '../design/palette';
 import { QZText } from '../design/qz_type';
 
@@ -99,6 +100,8 @@ export function ChoiceCard({
         borderRadius: '12px',
         ...choiceColours(selected),
         ...answerFocusRing,
+        // Its label fits its width (wordFittingSize).
+        containerType: 'inline-size',
       }}
     >
       <Box
@@ -124,7 +127,13 @@ export function ChoiceCard({
       <Box
         component="span"
         aria-hidden
-        sx={{ ...QZText.caption(selected ? P.white : P.ink), fontWeight: 700, minWidth: 0 }}
+        sx={{
+          ...QZText.caption(selected ? P.white : P.ink),
+          fontWeight: 700,
+          // Beside the 24 px marker and its 10 px gap.
+          fontSize: wordFittingSize(label, 14, 34),
+          ...wordsWhole,
+        }}
       >
         {label}
       </Box>

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { wordFittingSize, wordsWhole } from '../design/components/word_fitting_size';
 import { QZPalette as P } from '../design/palette';
 import { QZText } from '../design/qz_type';
 
@@ -27,7 +28,14 @@ export function SafetyStepper({ section }: { readonly section: number }) {
           <Box
             key={title}
             aria-hidden
-            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              minWidth: 0,
+              // Its title fits the column (wordFittingSize).
+              containerType: 'inline-size',
+            }}
           >
             <Box
               sx={{
@@ -53,7 +61,8 @@ export function SafetyStepper({ section }: { readonly section: number }) {
                 marginTop: '7px',
                 textAlign: 'center',
                 maxWidth: '100%',
-                overflowWrap: 'anywhere',
+                fontSize: wordFittingSize(title, 12),
+                ...wordsWhole,
               }}
             >
               {title}

@@ -84,6 +84,16 @@ describe('GuestFormController', () => {
     });
   });
 
+  it.each([
+    ['180.5', 180.5],
+    ['180,5', 180.5],
+  ])('hands on the decimal height %j as %j', async (text, height) => {
+    const form = formFor();
+    typeContact(form.controller);
+    form.controller.edit('height', text);
+    expect((await continueAndReturn(form, null)).height).toBe(height);
+  });
+
   it('is busy while the questionnaire is open and ignores a second continue', async () => {
     const form = formFor();
     typeContact(form.controller);
@@ -200,6 +210,8 @@ describe('GuestFormController', () => {
     ['the height is 79', { height: '79' }],
     ['the height is 251', { height: '251' }],
     ['the phone has five characters', { phone: '12345' }],
+    ['the phone has no digit', { phone: '------' }],
+    ['the height is negative', { height: '-90' }],
     ['the e-mail has no domain dot', { email: 'anna@example' }],
   ])('cannot continue while %s', (_case, change) => {
     const form = formFor();

@@ -5,6 +5,7 @@ import {
   guestHeightText,
   guestNameError,
   guestPhoneError,
+  parseGuestHeight,
 } from './guest_form_rules';
 
 describe('guest form rules', () => {
@@ -15,14 +16,34 @@ describe('guest form rules', () => {
     ['250', null],
     ['251', '80–250'],
     ['17a', '80–250'],
+    ['-90', '80–250'],
+    ['180.5', null],
+    ['180,5', null],
+    ['180,', '80–250'],
+    ['1,80,5', '80–250'],
+    ['79,9', '80–250'],
+    ['250,1', '80–250'],
   ])('height %j → %j', (text, message) => {
     expect(guestHeightError(text)).toBe(message);
+  });
+
+  it.each([
+    ['180.5', 180.5],
+    ['180,5', 180.5],
+    [' 172 ', 172],
+    ['-90', null],
+    ['1805', 1805],
+  ])('height %j reads as %j', (text, value) => {
+    expect(parseGuestHeight(text)).toBe(value);
   });
 
   it.each([
     ['12345', 'Укажите телефон'],
     ['  12345  ', 'Укажите телефон'],
     ['123456', null],
+    ['------', 'Укажите телефон'],
+    ['+7 (12) 3-4', 'Укажите телефон'],
+    ['+7 (12) 3-45', null],
   ])('phone %j → %j', (text, message) => {
     expect(guestPhoneError(text)).toBe(message);
   });
@@ -69,10 +90,11 @@ describe('guest form rules', () => {
     expect(guestEmailError(`a${at320}`)).toBe('Не больше 320 символов');
   });
 
-  it('wants a name and shows a known height without decimals', () => {
+  it('wants a name and shows a known height with its decimal only when it has one', () => {
     expect(guestNameError('  ')).toBe('Укажите имя гостя');
     expect(guestNameError(' Анна ')).toBeNull();
     expect(guestHeightText(172.0)).toBe('172');
+    expect(guestHeightText(180.5)).toBe('180,5');
     expect(guestHeightText(null)).toBe('');
   });
 });

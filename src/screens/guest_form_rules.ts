@@ -5,17 +5,24 @@ import { isMailboxAddress, MAILBOX_SPECIALS } from '../../shared/mail_address';
 
 export const guestHeightMinCm = 80;
 export const guestHeightMaxCm = 250;
-const guestPhoneMinLength = 6;
+const guestPhoneMinDigits = 6;
 
 /** Only what a phone number is written with: digits, plus, minus, brackets and spaces. */
 export const guestPhoneCharacter = /[0-9+\-()\s]/;
 
-/** The height in centimetres, or null when the text is no number. */
+/**
+ * What a height may be typed with: digits, either decimal separator and a minus, so that a
+ * sign or a separator shows in the field and is judged there rather than vanishing.
+ */
+export const guestHeightCharacter = /[0-9.,-]/;
+
+const heightNumber = /^\d+(?:[.,]\d+)?$/;
+
+/** The height in centimetres ("180,5" and "180.5" alike), or null when the text is no number. */
 export function parseGuestHeight(text: string): number | null {
   const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  if (!heightNumber.test(trimmed)) return null;
+  return Number(trimmed.replace(',', '.'));
 }
 
 /** An empty name, or one the backend would refuse (too long, hidden characters). */
@@ -29,7 +36,8 @@ export function guestHeightError(text: string): string | null {
 }
 
 export function guestPhoneError(text: string): string | null {
-  return text.trim().length < guestPhoneMinLength ? 'Укажите телефон' : null;
+  const digits = text.replace(/[^0-9]/g, '').length;
+  return digits < guestPhoneMinDigits ? 'Укажите телефон' : null;
 }
 
 /** An address the backend takes: the one rule of the validator, the valid mark and continue. */
@@ -44,7 +52,8 @@ export function guestEmailError(text: string): string | null {
   return guestEmailValid(text) ? null : 'Проверьте адрес — нет домена';
 }
 
-/** A known guest's height as the field shows it: no decimals (172.0 is "172"). */
+/** A known guest's height as the field shows it: 172.0 is "172", 180.5 is "180,5". */
 export function guestHeightText(heightCm: number | null): string {
-  return heightCm === null ? '' : heightCm.toFixed(0);
+  if (heightCm === null) return '';
+  return String(Number(heightCm.toFixed(1))).replace('.', ',');
 }

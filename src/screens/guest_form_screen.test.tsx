@@ -65,6 +65,19 @@ describe('GuestFormScreen', () => {
     expect(screen.getByText('Укажите имя гостя')).toBeInTheDocument();
   });
 
+  it.each([
+    ['180.5', null],
+    ['180,5', null],
+    ['-90', '80–250'],
+  ])('keeps every character of the height %j and judges it', async (text, message) => {
+    const { user } = openForm();
+    await user.type(field('Рост, см'), text);
+    expect(field('Рост, см')).toHaveValue(text);
+    expect(field('Рост, см')).toHaveAttribute('inputmode', 'decimal');
+    if (message === null) expect(screen.queryByText('80–250')).toBeNull();
+    else expect(screen.getByText(message)).toBeInTheDocument();
+  });
+
   it('fills in a known guest as a repeat measurement', () => {
     openForm({
       initialQuestionnaire: completeQuestionnaire('female'),

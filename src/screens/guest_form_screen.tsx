@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { allowCharacters, digitsOnly } from '@/design/components/input_formatters';
+import { allowCharacters } from '@/design/components/input_formatters';
 import { QZButton } from '@/design/components/qz_button';
 import { QZField } from '@/design/components/qz_field';
 import { QZForm, useQZForm } from '@/design/components/qz_form';
@@ -14,6 +14,7 @@ import { GuestFormController, type GuestFormScreenProps } from './guest_form_con
 import {
   guestEmailError,
   guestEmailValid,
+  guestHeightCharacter,
   guestHeightError,
   guestNameError,
   guestPhoneCharacter,
@@ -22,7 +23,7 @@ import {
 
 export type { GuestFormScreenProps } from './guest_form_controller';
 
-const heightFilter = [digitsOnly];
+const heightFilter = [allowCharacters(guestHeightCharacter)];
 const phoneFilter = [allowCharacters(guestPhoneCharacter)];
 
 /** Drops the on-screen keyboard before the next page comes. */
@@ -91,7 +92,7 @@ export function GuestFormScreen(props: GuestFormScreenProps) {
             label="Рост, см"
             testId="guest_height"
             hint="172"
-            keyboardType="number"
+            keyboardType="decimal"
             inputFormatters={heightFilter}
             value={texts.height}
             onChanged={(text) => controller.edit('height', text)}

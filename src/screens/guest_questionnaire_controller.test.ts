@@ -1,5 +1,6 @@
 import { GuestQuestionnaireSaveResult } from '@/api/guest_questionnaire_save_result';
 import { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
+import { GuestQuestionnaireAnswersStore } from '@/features/partner/data/guest_questionnaire_answers_store';
 import { GuestVisitDraftStore } from '@/features/partner/data/guest_visit_draft_store';
 import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
 import type {
@@ -51,6 +52,7 @@ class UnwritableDrafts extends GuestVisitDraftStore {
 function questionnaireFor(
   props: GuestQuestionnaireScreenProps,
   drafts: GuestVisitDraftStore = new UnwritableDrafts(),
+  answers = new GuestQuestionnaireAnswersStore(new MemorySecureStore()),
 ) {
   let minted = 0;
   let clock = openedAt;
@@ -62,6 +64,8 @@ function questionnaireFor(
   const controller = new GuestQuestionnaireController(props, {
     measurements,
     drafts,
+    answers,
+    ownerId: () => Promise.resolve('owner-1'),
     newUuid: () => `uuid-${++minted}`,
     now: () => clock,
     openConsent: (context) => consent.invoke(context),
@@ -119,6 +123,40 @@ describe('GuestQuestionnaireController', () => {
     });
     q.consent.last.resolve(null);
     await again;
+  });
+
+  it('keeps every change of the answers sealed on the phone under the visit, the last one last', async () => {
+    const answers = new GuestQuestionnaireAnswersStore(new MemorySecureStore());
+    const { controller } = questionnaireFor(fromForm, undefined, answers);
+    const male = completeQuestionnaire('male');
+    controller.changed(completeQuestionnaire('female'));
+    controller.changed(male);
+    controller.confirmedChanged(new Set([QuestionnaireFieldId.sex]));
+    await controller.answersKept();
+    const kept = await answers.readFor('visit-client-1');
+    expect(kept?.questionnaire.toJson()).toEqual(male.toJson());
+    expect([...(kept?.confirmed ?? [])]).toEqual([QuestionnaireFieldId.sex]);
+    expect(await answers.readFor('another-visit')).toBeNull();
+  });
+
+  it('stores a new visit as a draft before its consents, so a reload can offer it again', async () => {
+    const storage = new MemorySecureStore();
+    const drafts = new GuestVisitDraftStore(storage);
+    const { controller } = questionnaireFor(fromForm, drafts);
+    await controller.answersKept();
+    const stored = JSON.parse(storage.snapshot()['guest_visit_draft_v1'] ?? '{}') as unknown;
+    expect(stored).toMatchObject({
+      visit_id: '',
+      client_visit_id: 'visit-client-1',
+      owner_id: 'owner-1',
+      step: 'consent',
+      guest_name: fromForm.guestName,
+      email: fromForm.email,
+    });
+    // A resumed visit has its own draft already.
+    const other = new MemorySecureStore();
+    await questionnaireFor(resumed, new GuestVisitDraftStore(other)).controller.answersKept();
+    expect(other.snapshot()['guest_visit_draft_v1']).toBeUndefined();
   });
 
   it('refuses an incomplete questionnaire with a message', async () => {

@@ -1,7 +1,9 @@
 import { guestVisitFieldNames, refusalText } from '@/api/api_refusal';
 import type { MeasurementRepositoryPort } from '@/api/measurement_repository';
 import type { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
+import type { GuestQuestionnaireAnswersStore } from '@/features/partner/data/guest_questionnaire_answers_store';
 import type { GuestVisitDraftStore } from '@/features/partner/data/guest_visit_draft_store';
+import { GuestVisitDraft, GuestVisitDraftStep } from '@/features/partner/domain/guest_visit_draft';
 import { SingleFlight } from '@/platform/state';
 import {
   createGuestQuestionnaireDraft,
@@ -39,6 +41,10 @@ export interface GuestQuestionnaireScreenProps {
 export interface GuestQuestionnaireDependencies {
   readonly measurements: MeasurementRepositoryPort;
   readonly drafts: GuestVisitDraftStore;
+  /** Where every change of the answers is kept until the backend holds them. */
+  readonly answers: GuestQuestionnaireAnswersStore;
+  /** The signed-in owner, whom the stored draft of a new visit is bound to. */
+  readonly ownerId: () => Promise<string | null>;
   readonly newUuid: () => string;
   readonly now: () => Date;
   readonly openConsent: (context: PendingGuestVisitContext) => Promise<unknown>;
@@ -52,6 +58,9 @@ export interface GuestQuestionnaireDependencies {
 export interface StageBack {
   handleBack(): boolean;
 }
+
+/** How long a new visit not yet on the backend stays offered: as long as the backend keeps one. */
+const newVisitKeptMs = 24 * 3600 * 1000;
 
 export const questionnaireIncompleteText = 'Проверьте ответы перед продолжением.';
 export const questionnaireSaveFailedText =
@@ -73,6 +82,8 @@ export class GuestQuestionnaireController {
   private questionnaire: GuestQuestionnaireV1;
   private confirmed: ConfirmedFields;
   private revision: number;
+  /** The answers' writes, one after another, so the last change is the one kept. */
+  private keeping: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly props: GuestQuestionnaireScreenProps,
@@ -92,6 +103,40 @@ export class GuestQuestionnaireController {
             questionnaireSaveFailedText,
         ),
     });
+    if ((props.visit ?? null) === null) this.keeping = this.rememberNewVisit();
+  }
+
+  /**
+   * A new visit is only on the phone until its consents: a draft of it lets the overview offer
+   * it again after a reload, with the answers kept beside it. Never fails the questionnaire.
+   */
+  private async rememberNewVisit(): Promise<void> {
+    const { props, deps } = this;
+    const clientVisitId = props.clientVisitId ?? null;
+    if (clientVisitId === null) return;
+    try {
+      const ownerId = await deps.ownerId();
+      if (ownerId === null) return;
+      const now = deps.now();
+      await deps.drafts.save(
+        new GuestVisitDraft({
+          visitId: '',
+          clientVisitId,
+          ownerId,
+          step: GuestVisitDraftStep.consent,
+          guestName: props.guestName,
+          heightCm: props.height,
+          phone: props.phone,
+          email: props.email,
+          expiresAt: new Date(now.getTime() + newVisitKeptMs),
+          savedAt: now,
+          subjectId: props.subjectId ?? null,
+          clientSubjectId: props.clientSubjectId ?? null,
+        }),
+      );
+    } catch {
+      // Without it the visit goes on; a reload before the consents just loses it.
+    }
   }
 
   /** The answers the stage starts from. */
@@ -106,10 +151,28 @@ export class GuestQuestionnaireController {
   /** The stage's edits, kept for the hand-back without a new render. */
   changed(questionnaire: GuestQuestionnaireV1): void {
     this.questionnaire = questionnaire;
+    this.keepAnswers();
   }
 
   confirmedChanged(confirmed: ConfirmedFields): void {
     this.confirmed = confirmed;
+    this.keepAnswers();
+  }
+
+  /** Waits for the answers' writes so far (for tests and the hand-over). */
+  answersKept(): Promise<void> {
+    return this.keeping;
+  }
+
+  private keepAnswers(): void {
+    const clientVisitId = this.props.clientVisitId ?? null;
+    if (clientVisitId === null) return;
+    const answers = { questionnaire: this.questionnaire, confirmed: this.confirmed };
+    this.keeping = this.keeping
+      .then(() => this.deps.answers.save(clientVisitId, answers))
+      .catch(() => {
+        // Only a reload's safety net: the visit goes on without it.
+      });
   }
 
   /** The header's back and the system back: a step back inside the stage, else leave. */

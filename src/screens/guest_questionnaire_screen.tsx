@@ -2,12 +2,13 @@ import { useRef } from 'react';
 import { StepHeader } from '@/design/components/step_header';
 import { QZScreenScaffold } from '@/design/qz_screen_scaffold';
 import { useListenAuthCollapseToRoot } from '@/app/navigator_guard';
+import { guestQuestionnaireAnswersStoreProvider } from '@/features/partner/data/guest_questionnaire_answers_store';
 import { guestVisitDraftStoreProvider } from '@/features/partner/data/guest_visit_draft_store';
 import { openGuestConsent, openGuestMeasure } from '@/flows/guest_visit_flow';
 import { useBackGuard, useNavigator } from '@/platform/navigation';
 import { newUuidV4 } from '@/platform/random/uuid';
 import { useController, useOwnedController, useProviderRef } from '@/platform/state';
-import { clockProvider, measurementRepositoryProvider } from '@/providers';
+import { apiClientProvider, clockProvider, measurementRepositoryProvider } from '@/providers';
 import {
   QuestionnaireStage,
   type QuestionnaireStageState,
@@ -33,6 +34,8 @@ export function GuestQuestionnaireScreen(props: GuestQuestionnaireScreenProps) {
       new GuestQuestionnaireController(props, {
         measurements: read(measurementRepositoryProvider),
         drafts: read(guestVisitDraftStoreProvider),
+        answers: read(guestQuestionnaireAnswersStoreProvider),
+        ownerId: () => read(apiClientProvider).currentOwnerId(),
         newUuid: newUuidV4,
         now: read(clockProvider),
         openConsent: (context) => openGuestConsent(navigator, context),

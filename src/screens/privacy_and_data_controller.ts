@@ -1,5 +1,6 @@
 import { showConfirmDialog } from '@/design/components/confirm_dialog';
 import { QZPalette as P } from '@/design/palette';
+import { guestQuestionnaireAnswersStoreProvider } from '@/features/partner/data/guest_questionnaire_answers_store';
 import { guestVisitDraftStoreProvider } from '@/features/partner/data/guest_visit_draft_store';
 import { linkOpenerProvider } from '@/platform/links/link_opener';
 import type { NavigatorHandle } from '@/platform/navigation';
@@ -73,6 +74,7 @@ export class PrivacyAndDataController extends ExternalStore<{ readonly busy: boo
     const { ref, navigator } = this.deps;
     await ref.read(privacyRepositoryProvider).deleteMyData();
     await ref.read(guestVisitDraftStoreProvider).clear();
+    await ref.read(guestQuestionnaireAnswersStoreProvider).clear();
     await ref.read(personalProfileProvider.notifier).clear();
     ref.read(historyProvider.notifier).reset();
     ref.read(personalSubjectIdProvider.notifier).state = null;

@@ -43,7 +43,10 @@ function HeaderCard(props: { readonly profile: GuestProfile; readonly children: 
   return (
     <Box sx={{ borderRadius: '24px', padding: '22px', backgroundImage: headerGradient }}>
       <ReportBrandMark width={72} height={42} />
-      <Box component="p" sx={{ ...QZText.body2Strong(paleBlue), margin: '12px 0 10px' }}>
+      <Box
+        component="p"
+        sx={{ ...QZText.body2Strong(paleBlue), margin: '12px 0 10px', overflowWrap: 'anywhere' }}
+      >
         {nameAndAge(profile)}
       </Box>
       {children}

@@ -72,6 +72,8 @@ function DoneHeader({ name }: { readonly name: string }) {
           fontWeight: 600,
           margin: '14px 0 0',
           textAlign: 'center',
+          // A name may hold a word wider than the window.
+          overflowWrap: 'anywhere',
         }}
       >
         {`${name} · сегодня ${now}`}
@@ -99,22 +101,25 @@ function ScoreBlock({ score }: { readonly score: AssessmentScore }) {
   );
 }
 
+// Two cards a row while a card keeps about 11 rem (its longest words at the user's text size);
+// one card a row below that. A row's missing second card leaves its half empty.
+const cardColumns = 'repeat(auto-fill, minmax(min(100%, max(11rem, 50% - 6px)), 1fr))';
+
 function CardRow({ row }: { readonly row: ResultCardRow }) {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}>
-      {row.map((card, index) =>
-        card === null ? (
-          <Box key={index} />
-        ) : (
-          <MetricCard
-            key={card.label}
-            label={card.label}
-            value={card.value}
-            unit={card.unit}
-            status={card.judgement?.status ?? null}
-            statusLabel={card.judgement?.label ?? null}
-          />
-        ),
+    <Box sx={{ display: 'grid', gridTemplateColumns: cardColumns, gap: '12px' }}>
+      {row.map(
+        (card) =>
+          card !== null && (
+            <MetricCard
+              key={card.label}
+              label={card.label}
+              value={card.value}
+              unit={card.unit}
+              status={card.judgement?.status ?? null}
+              statusLabel={card.judgement?.label ?? null}
+            />
+          ),
       )}
     </Box>
   );

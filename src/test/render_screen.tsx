@@ -6,6 +6,10 @@ import {
   GuestVisitDraftStore,
   guestVisitDraftStoreProvider,
 } from '@/features/partner/data/guest_visit_draft_store';
+import {
+  GuestQuestionnaireAnswersStore,
+  guestQuestionnaireAnswersStoreProvider,
+} from '@/features/partner/data/guest_questionnaire_answers_store';
 import type { HttpTransmit } from '@/platform/http/http_client';
 import { HttpFailure } from '@/platform/http/http_failure';
 import type { NavigatorHandle } from '@/platform/navigation';
@@ -72,6 +76,9 @@ function safeDefaults(secureStore: MemorySecureStore): Override[] {
   return [
     apiClientProvider.overrideWithValue(new ApiClient({ storage: secureStore, transmit: offline })),
     guestVisitDraftStoreProvider.overrideWithValue(new GuestVisitDraftStore(secureStore)),
+    guestQuestionnaireAnswersStoreProvider.overrideWithValue(
+      new GuestQuestionnaireAnswersStore(secureStore),
+    ),
     scaleSdkProvider.overrideWithValue(new FakeScaleSdk()),
   ];
 }

@@ -26,6 +26,10 @@ declare global {
     qzGuestReportAccount?: TestbedAccount;
     /** The pulse the reading carries; 72 unless the browser test gives another. */
     qzGuestReportHeartRate?: number;
+    /** The guest's name when a test wants another than the usual one. */
+    qzGuestReportName?: string;
+    /** The guest's weight when a test wants figures far from the norm. */
+    qzGuestReportWeightKg?: number;
   }
 }
 
@@ -46,14 +50,16 @@ async function measuredVisit(
     age: ageToday(),
     heightCm: 168,
     email: 'anna.petrova@example.test',
-    name: 'Анна Петрова',
+    name: window.qzGuestReportName ?? 'Анна Петрова',
     phone: '+7 916 000-11-22',
   });
   const { visitId } = await visitReadyToWeigh(visits, profile);
+  const weightKg = window.qzGuestReportWeightKg ?? 64.2;
+  const bmi = Number((weightKg / 1.68 ** 2).toFixed(1));
   const heartRate = window.qzGuestReportHeartRate ?? 72;
   const reading = scaleMeasurementFixture({
-    weightKg: 64.2,
-    bmi: 22.7,
+    weightKg,
+    bmi,
     rawPayload: { weight: 8240, heart_rate: heartRate, ...impedanceCodes() },
   });
   const composed = await composition.enrich(reading, profile.age, profile.sex, profile.heightCm);

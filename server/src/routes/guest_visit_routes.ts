@@ -25,6 +25,7 @@ import {
 import { writeTransaction } from '../db/database';
 
 const PHONE_PATTERN = /^[0-9+\-()\s]+$/;
+const PHONE_MIN_DIGITS = 6;
 
 function readNewVisit(body: JsonObject): NewVisit {
   const clientVisitId = readClientId(body, 'client_visit_id');
@@ -33,6 +34,8 @@ function readNewVisit(body: JsonObject): NewVisit {
   const phone = body.string('phone', { min: 6, max: 40 });
   if (!PHONE_PATTERN.test(phone))
     throw invalidField('phone', 'phone may hold digits, +, -, ( ) and spaces');
+  if (phone.replace(/[^0-9]/g, '').length < PHONE_MIN_DIGITS)
+    throw invalidField('phone', `phone needs at least ${PHONE_MIN_DIGITS} digits`);
   const email = body.string('email', { max: 320 });
   if (!isMailboxAddress(email)) throw invalidField('email', 'email is not an e-mail address');
   if (body.string('email_confirmation', { max: 320 }) !== email) {

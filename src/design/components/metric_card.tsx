@@ -39,7 +39,14 @@ export function MetricCard(props: MetricCardProps) {
       <QZCard radius={20} padding="16px 18px" outlined shadow>
         <Box
           aria-hidden
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            minWidth: 0,
+            // The chip's text fits the card's width (see StatusChip).
+            containerType: 'inline-size',
+          }}
         >
           <Box component="span" sx={QZText.caption()}>
             {label}

@@ -10,7 +10,7 @@ import { QZText, textPx } from '../qz_type';
 import type { QZInputFormatter } from './input_formatters';
 import { useQZFormField } from './qz_form';
 
-export type QZKeyboardType = 'text' | 'name' | 'number' | 'phone' | 'emailAddress';
+export type QZKeyboardType = 'text' | 'name' | 'number' | 'decimal' | 'phone' | 'emailAddress';
 
 export interface QZFieldProps {
   readonly label: string;
@@ -40,6 +40,7 @@ const keyboards: Record<QZKeyboardType, InputHints> = {
   text: { type: 'text' },
   name: { type: 'text', inputMode: 'text', autoComplete: 'name', autoCapitalize: 'words' },
   number: { type: 'text', inputMode: 'numeric', autoComplete: 'off' },
+  decimal: { type: 'text', inputMode: 'decimal', autoComplete: 'off' },
   phone: { type: 'tel', inputMode: 'tel', autoComplete: 'tel' },
   emailAddress: {
     type: 'text',

@@ -11,6 +11,7 @@ import { QZText, textPx } from '../qz_type';
 import { FitWidthText } from './fit_width_text';
 import { lineClamp } from './line_clamp';
 import { qzCardShadow } from './qz_surfaces';
+import { wordFittingSize, wordsWhole } from './word_fitting_size';
 
 /** Colour and icon of a tile's value and status line. */
 const tileLook: Readonly<
@@ -54,14 +55,17 @@ export function ReportMetricTile({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
+        // Its texts fit its width (wordFittingSize).
+        containerType: 'inline-size',
       }}
     >
       <Box
         sx={{
           ...(compact
-            ? { ...QZText.caption2(QZPalette.ink), fontSize: textPx(11), ...lineClamp(4) }
+            ? { ...QZText.caption2(QZPalette.ink), ...lineClamp(4) }
             : QZText.caption(QZPalette.ink)),
-          overflowWrap: 'anywhere',
+          fontSize: wordFittingSize(axis.title, compact ? 11 : 14),
+          ...wordsWhole,
         }}
       >
         {axis.title}
@@ -85,10 +89,9 @@ export function ReportMetricTile({
           sx={{
             ...QZText.caption2(look.color),
             fontWeight: 700,
-            ...(compact ? { fontSize: textPx(10) } : {}),
+            fontSize: wordFittingSize(axis.label, compact ? 10 : 12, (compact ? 11 : 13) + 4),
             ...(statusMaxLines === null ? {} : lineClamp(statusMaxLines)),
-            minWidth: 0,
-            overflowWrap: 'anywhere',
+            ...wordsWhole,
           }}
         >
           {axis.label}

@@ -4,6 +4,7 @@ import { useLargeText } from '../large_text';
 import type { QZStatus } from '../qz_status';
 import { QZText } from '../qz_type';
 import { lineClamp } from './line_clamp';
+import { wordFittingSize, wordsWhole } from './word_fitting_size';
 
 export interface StatusChipProps {
   readonly status: QZStatus;
@@ -40,10 +41,11 @@ export function StatusChip({ status, label = null, dense = false }: StatusChipPr
         aria-hidden
         sx={{
           ...QZText.caption(status.chipText),
+          // Its longest word fits beside the icon, inside the padding and border.
+          fontSize: wordFittingSize(text, 14, dense ? 41 : 49),
           fontWeight: 700,
           textAlign: 'center',
-          minWidth: 0,
-          overflowWrap: 'anywhere',
+          ...wordsWhole,
           ...(largeText ? {} : lineClamp(2)),
         }}
       >

@@ -54,18 +54,31 @@ function ZoneDot({ zone }: { readonly zone: ZoneData }) {
   );
 }
 
-/** The body picture as high as the area allows, with a dot on each zone. */
+// Room kept around the picture on every side, so a dot on its edge stays inside the area.
+const silhouetteInset = 14;
+
+/** The body picture as large as the area allows in both directions, with a dot on each zone. */
 function Silhouette({ zones }: { readonly zones: readonly ZoneData[] }) {
+  const room = `${2 * silhouetteInset}px`;
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, minWidth: 0 }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: '1 1 auto',
+        minHeight: 0,
+        minWidth: 0,
+        // The area's own size, for the picture to fit inside it (cqw/cqh below).
+        containerType: 'size',
+      }}
+    >
       <Box
         data-testid="body_map_silhouette"
         sx={{
           position: 'absolute',
-          top: 14,
-          bottom: 14,
+          top: '50%',
           left: '50%',
-          transform: 'translateX(-50%)',
+          transform: 'translate(-50%, -50%)',
+          width: `min(100cqw - ${room}, (100cqh - ${room}) * ${bodyImageAspectRatio})`,
           aspectRatio: `${bodyImageAspectRatio}`,
         }}
       >

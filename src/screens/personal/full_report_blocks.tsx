@@ -5,6 +5,7 @@ import { alignedPlacement, type Alignment } from '@/design/components/alignment'
 import { BodyImage } from '@/design/components/body_silhouette';
 import { qzCardShadow } from '@/design/components/qz_surfaces';
 import { StatusChip } from '@/design/components/status_chip';
+import { wordsWhole } from '@/design/components/word_fitting_size';
 import { argb, QZPalette } from '@/design/palette';
 import type { QZStatus } from '@/design/qz_status';
 import { QZText, textPx } from '@/design/qz_type';
@@ -19,11 +20,23 @@ const valueStyle = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** The status chip keeps its width until the row runs short; then its text takes two lines. */
-const chipSlot = (gap: string) => ({ marginLeft: gap, flex: '0 1 auto', minWidth: 0 });
+/**
+ * A row of label, figure and chip. When the row runs short the chip moves under them, to the
+ * right, rather than any word being broken.
+ */
+const figureRow = (gap: string) =>
+  ({
+    display: 'flex',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: gap,
+    rowGap: '6px',
+  }) as const;
 
-/** A row's label takes what is left, at least about one long word, which it breaks as a last resort. */
-const labelSlot = { flex: '1 1 0', minWidth: '35%', overflowWrap: 'anywhere' } as const;
+const chipSlot = { marginLeft: 'auto', flex: '0 1 auto', minWidth: 0 } as const;
+
+/** A row's label takes what is left, never less than its longest word. */
+const labelSlot = { flex: '1 1 0', ...wordsWhole } as const;
 
 const spoken = (parts: readonly string[]) => parts.filter((part) => part !== '').join(', ');
 
@@ -94,7 +107,7 @@ export function RangeBar(props: RangeBarProps) {
       sx={{ width: '100%' }}
     >
       <Box aria-hidden>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={figureRow('8px')}>
           <Box
             sx={{
               ...QZText.body2Strong(),
@@ -104,8 +117,8 @@ export function RangeBar(props: RangeBarProps) {
           >
             {label}
           </Box>
-          <Box sx={{ ...valueStyle, marginLeft: '8px' }}>{valueText}</Box>
-          <Box sx={chipSlot('8px')}>
+          <Box sx={valueStyle}>{valueText}</Box>
+          <Box sx={chipSlot}>
             <StatusChip status={status} label={statusLabel} dense />
           </Box>
         </Box>
@@ -188,10 +201,10 @@ export function NormTileRow({ label, caption, valueText, statusLabel, status }: 
       aria-label={spoken([label, caption, valueText, statusLabel])}
       sx={{ borderRadius: '14px', padding: '13px 15px', backgroundColor: argb(0xfff7f9fc) }}
     >
-      <Box aria-hidden sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box aria-hidden sx={figureRow('10px')}>
         <LabelOverCaption label={label} caption={caption} />
-        <Box sx={{ ...valueStyle, marginLeft: '8px' }}>{valueText}</Box>
-        <Box sx={chipSlot('10px')}>
+        <Box sx={valueStyle}>{valueText}</Box>
+        <Box sx={chipSlot}>
           <StatusChip status={status} label={statusLabel} dense />
         </Box>
       </Box>

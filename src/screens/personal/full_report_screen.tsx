@@ -30,8 +30,8 @@ function HeroTile(props: {
       role="img"
       aria-label={`${props.label}, ${props.value}${props.unit === '' ? '' : ` ${props.unit}`}`}
       sx={{
+        // Never narrower than its words and figure; the row wraps instead.
         flex: `${props.flex} 1 0`,
-        minWidth: 0,
         padding: '12px 14px',
         borderRadius: '16px',
         backgroundColor: alpha(QZPalette.white, 0.12),
@@ -90,7 +90,7 @@ function Hero({ report }: { readonly report: FullReportScreenProps }) {
           </Box>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', gap: '10px', marginTop: '16px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', marginTop: '16px' }}>
         <HeroTile label="Возраст" value={String(report.age)} unit="" flex={10} />
         <HeroTile label="Рост" value={report.heightCm.toFixed(0)} unit="см" flex={10} />
         <HeroTile

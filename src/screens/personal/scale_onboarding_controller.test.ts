@@ -2,7 +2,12 @@ import { ScaleDevice, ScaleException } from '@/scale/scale_models';
 import { deferred } from '@/test/deferred';
 import { FakeScaleSdk } from '@/test/fake_scale_sdk';
 import { flushMicrotasks } from '@/test/flush';
-import { connectLabel, ScaleOnboardingController, signalWord } from './scale_onboarding_controller';
+import {
+  connectLabel,
+  ScaleOnboardingController,
+  scaleCardLine,
+  signalWord,
+} from './scale_onboarding_controller';
 
 const strong = new ScaleDevice('CF:11:22:33:44:55', 'LeFu CF650', -52, 'torre');
 const weak = new ScaleDevice('CF:66:77:88:99:AA', 'Весы CF:66:77:88:99:AA', -76, 'torre');
@@ -51,6 +56,14 @@ describe('signal words and the connect label', () => {
     [-76, 'слабый · дальше'],
   ])('%i dBm is "%s"', (rssi, word) => {
     expect(signalWord(rssi)).toBe(word);
+  });
+
+  it.each([
+    ['torre', -52, 'сильный · с подключением'],
+    ['banana', -70, 'средний · без подключения'],
+    ['jambul', -80, 'слабый · дальше · без подключения'],
+  ])('shows a %s scale at %i dBm as "%s", in Russian only', (type, rssi, line) => {
+    expect(scaleCardLine({ type, rssi })).toBe(line);
   });
 
   it('names the chosen scale, or asks for one, or says it connects', () => {

@@ -1,3 +1,4 @@
+import { BROADCAST_ONLY_TYPES } from '@/platform/lefu_kit/lefu_kit';
 import type { Unsubscribe } from '@/platform/streams/broadcast_stream';
 import { ExternalStore } from '@/platform/state';
 import { ScaleException, type ScaleDevice } from '@/scale/scale_models';
@@ -32,6 +33,20 @@ export function signalWord(rssi: number): string {
   if (rssi >= -60) return 'сильный';
   if (rssi >= -75) return 'средний';
   return 'слабый · дальше';
+}
+
+/**
+ * How a scale of the kit's type works with the app, in plain Russian: the kit's own type names
+ * ("torre", "banana") are code words, not for the screen.
+ */
+export function scaleTypeWord(type: string): string {
+  const broadcasts = (BROADCAST_ONLY_TYPES as readonly string[]).includes(type);
+  return broadcasts ? 'без подключения' : 'с подключением';
+}
+
+/** A scale card's second line: its signal and how it works. */
+export function scaleCardLine(device: Pick<ScaleDevice, 'rssi' | 'type'>): string {
+  return `${signalWord(device.rssi)} · ${scaleTypeWord(device.type)}`;
 }
 
 /** The connect button's label for the state. */

@@ -37,10 +37,10 @@ describe('ScaleOnboardingScreen', () => {
 
     act(() => sdk.showDevices([strong, weak]));
     expect(screen.getByRole('heading', { name: 'Нашли весы рядом' })).toBeVisible();
-    expect(scaleCard(/^LeFu CF650/)).toHaveAccessibleName('LeFu CF650. сильный · torre');
+    expect(scaleCard(/^LeFu CF650/)).toHaveAccessibleName('LeFu CF650. сильный · с подключением');
     expect(scaleCard(/^LeFu CF650/)).toBeChecked();
     expect(scaleCard(/^Весы CF:66/)).toHaveAccessibleName(
-      'Весы CF:66:77:88:99:AA. слабый · дальше · torre',
+      'Весы CF:66:77:88:99:AA. слабый · дальше · с подключением',
     );
     expect(screen.getByRole('button', { name: 'Подключить «LeFu CF650»' })).toBeEnabled();
 

@@ -17,7 +17,7 @@ import { argb, QZPalette as P } from '@/design/palette';
 import { QZText } from '@/design/qz_type';
 import type { ScaleDevice } from '@/scale/scale_models';
 import { BackSquare } from './back_square';
-import { signalWord } from './scale_onboarding_controller';
+import { scaleCardLine } from './scale_onboarding_controller';
 
 const connectedGreen = argb(0xff159b79);
 
@@ -101,7 +101,7 @@ function ScaleCard(props: {
   readonly onSelect: () => void;
 }) {
   const { device, selected } = props;
-  const signal = `${signalWord(device.rssi)} · ${device.type}`;
+  const signal = scaleCardLine(device);
   return (
     <ButtonBase
       role="radio"

@@ -48,6 +48,12 @@ export class GuestVisitDraftStore {
     if (draft?.visitId === visitId) await this.clear();
   }
 
+  /** Deletes the stored draft only if its visit never reached the backend. */
+  async clearUnstarted(): Promise<void> {
+    const draft = await this._readAny();
+    if (draft?.step === GuestVisitDraftStep.consent) await this.clear();
+  }
+
   async clear(): Promise<void> {
     await this.storage.delete(draftKey);
   }

@@ -9,16 +9,18 @@ import {
 } from '../../../api/json_readers';
 
 /** How far a stored visit got: the code is also the stored text. */
-export type GuestVisitDraftStep = 'questionnaire' | 'measure';
+export type GuestVisitDraftStep = 'consent' | 'questionnaire' | 'measure';
 
 export const GuestVisitDraftStep = {
+  /** Not on the backend yet (no visit id): the questionnaire is open, the consents still due. */
+  consent: 'consent',
   /** The visit exists; its questionnaire may not be saved under it yet. */
   questionnaire: 'questionnaire',
   /** The questionnaire is saved under the visit; the measurement is due. */
   measure: 'measure',
   /** A missing or unknown code gives `questionnaire`. */
   fromCode(code: string | null): GuestVisitDraftStep {
-    return code === 'measure' ? 'measure' : 'questionnaire';
+    return code === 'measure' || code === 'consent' ? code : 'questionnaire';
   },
 } as const;
 

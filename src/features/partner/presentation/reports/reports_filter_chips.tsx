@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { focusRing } from '@/design/components/focus_ring';
 import { QZPalette as P } from '@/design/palette';
 import { QZText } from '@/design/qz_type';
+import { QZSizeClass, useSizeClass } from '@/design/size_class';
 import { GuestDeliveryStatus } from '../../domain/guest_delivery_status';
 
 interface ReportsFilter {
@@ -27,14 +28,18 @@ export interface ReportsFilterChipsProps {
   readonly onSelected: (status: GuestDeliveryStatus | null) => void;
 }
 
-/** The delivery-state filters in one row that scrolls sideways. */
+/**
+ * The delivery-state filters: on a phone one row that scrolls sideways; on a tablet, whose
+ * column shows no swipe hint, the row wraps so every filter is in sight.
+ */
 export function ReportsFilterChips({ selected, onSelected }: ReportsFilterChipsProps) {
+  const wraps = useSizeClass() !== QZSizeClass.compact;
   return (
     <Box
       sx={{
         display: 'flex',
         gap: '8px',
-        overflowX: 'auto',
+        ...(wraps ? { flexWrap: 'wrap' } : { overflowX: 'auto' }),
         // Room for the focus ring, and the row runs to the column's edges while it scrolls.
         padding: '4px 2px',
         scrollbarWidth: 'none',

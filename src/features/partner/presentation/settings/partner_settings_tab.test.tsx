@@ -82,6 +82,10 @@ describe('PartnerSettingsTab', () => {
     expect(within(tile('settings_athlete_mode')).getByText('ЗАГРУЗКА…')).toBeInTheDocument();
     expect(tile('settings_units')).toHaveAccessibleName('Единицы. Килограммы');
     expect(tile('partner_settings_version')).toHaveTextContent('Версия приложения 1.0.7 (32)');
+    // Russian words only, besides the scale's model name.
+    expect(tile('settings_connect_scales')).toHaveTextContent(
+      'LeFu CF650 · 8 электродов · подключение по Bluetooth',
+    );
   });
 
   it('shows the profile and the goal of a ready personal area, and the athlete mode off', async () => {

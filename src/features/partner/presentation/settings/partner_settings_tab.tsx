@@ -116,7 +116,7 @@ export function PartnerSettingsTab() {
             testId="settings_connect_scales"
             icon={MonitorWeightOutlined}
             title="Подключить весы"
-            subtitle="LeFu CF650 · 8 электродов · BLE-онбординг"
+            subtitle="LeFu CF650 · 8 электродов · подключение по Bluetooth"
             onTap={() => void controller.connectScales()}
           />
           <ScaleStatusTile />

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useLayoutEffect, useState } from 'react';
 import { lineClamp } from '@/design/components/line_clamp';
+import { wordFittingSize, wordsWhole } from '@/design/components/word_fitting_size';
 import { QZStatus } from '@/design/qz_status';
 import { QZText, textPx } from '@/design/qz_type';
 import { useMeasuredWidth } from '@/platform/media';
@@ -61,12 +62,19 @@ export function PartnerMetricTile({ label, value, unit = null, accent }: Partner
         padding: '12px',
         borderRadius: '16px',
         backgroundColor: value === null ? noData.chipFill : alpha(accent, 0.07),
+        // Its label fits its width (wordFittingSize).
+        containerType: 'inline-size',
       }}
     >
       <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Box
           component="span"
-          sx={{ ...QZText.caption(value === null ? noData.chipText : accent), ...lineClamp(2) }}
+          sx={{
+            ...QZText.caption(value === null ? noData.chipText : accent),
+            fontSize: wordFittingSize(label, 14),
+            ...wordsWhole,
+            ...lineClamp(2),
+          }}
         >
           {label}
         </Box>

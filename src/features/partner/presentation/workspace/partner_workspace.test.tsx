@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { GuestQuestionnaireSnapshotResult } from '@/api/guest_questionnaire_save_result';
 import { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
+import { completeQuestionnaire } from '@/test/questionnaire_fixtures';
 import { answerCall } from '@/test/answer_call';
 import { flushMicrotasks } from '@/test/flush';
 import { archivePage } from '@/test/fake_partner_repositories';
@@ -119,7 +121,21 @@ describe('PartnerWorkspace resume of the stored visit', () => {
     await h.user.click(await screen.findByTestId('partner_resume_visit'));
     expect(h.measurements.calls.createGuestVisit.last.args[0].clientVisitId).toBe('cv-1');
     await answerCall(h.measurements.calls.createGuestVisit.last, visit('draft'));
+    // The backend holds the answers given before the reload: the questionnaire opens with them.
+    await waitFor(() => expect(h.measurements.calls.getGuestQuestionnaire.calls).toHaveLength(1));
+    expect(h.measurements.calls.getGuestQuestionnaire.last.args).toEqual(['v-1']);
+    await answerCall(
+      h.measurements.calls.getGuestQuestionnaire.last,
+      new GuestQuestionnaireSnapshotResult(
+        'v-1',
+        'open',
+        'complete',
+        2,
+        completeQuestionnaire('male').toJson(),
+      ),
+    );
     expect(await screen.findByRole('heading', { name: 'Анкета' }, lazyScreenWait)).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Мужской' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('shows the expired notice in place of the row when the visit is over', async () => {

@@ -1,4 +1,10 @@
+import { GuestQuestionnaireSnapshotResult } from '@/api/guest_questionnaire_save_result';
 import { GuestVisitDraftResult } from '@/api/guest_visit_draft_result';
+import {
+  QuestionnaireFieldId,
+  questionnaireFieldIds,
+} from '@/questionnaire/questionnaire_field_id';
+import { completeQuestionnaire } from '@/test/questionnaire_fixtures';
 import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
 import { measurementRepositoryProvider } from '@/providers';
 import { deferred } from '@/test/deferred';
@@ -19,6 +25,11 @@ import {
 } from '../../application/pending_guest_visit_draft';
 import { reportsTabControllerProvider } from '../../application/reports_tab_controller';
 import {
+  GuestQuestionnaireAnswersStore,
+  guestQuestionnaireAnswersStoreProvider,
+  type KeptQuestionnaireAnswers,
+} from '../../data/guest_questionnaire_answers_store';
+import {
   GuestVisitDraftStore,
   guestVisitDraftStoreProvider,
 } from '../../data/guest_visit_draft_store';
@@ -36,15 +47,27 @@ const later = new Date('2026-05-12T10:00:00Z');
 class FakeFlows implements PartnerWorkspaceFlows {
   readonly sheet = new FakeMethod<[], MeasureChoice | null>();
   readonly guestForm = new FakeMethod<[], unknown>();
-  readonly questionnaire = new FakeMethod<[GuestVisitDraftResult, GuestVisitDraft], unknown>();
+  readonly questionnaire = new FakeMethod<
+    [GuestVisitDraftResult, GuestVisitDraft, KeptQuestionnaireAnswers | null],
+    unknown
+  >();
   readonly self = new FakeMethod<[], void>();
   readonly detail = new FakeMethod<[number], unknown>();
   readonly messages: string[] = [];
 
   showMeasureSheet = () => this.sheet.invoke();
   openNewGuestForm = () => this.guestForm.invoke();
-  openResumedQuestionnaire = (visit: GuestVisitDraftResult, draft: GuestVisitDraft) =>
-    this.questionnaire.invoke(visit, draft);
+  readonly unstarted = new FakeMethod<
+    [GuestVisitDraft, KeptQuestionnaireAnswers | null],
+    unknown
+  >();
+  openUnstartedVisit = (draft: GuestVisitDraft, answers: KeptQuestionnaireAnswers | null) =>
+    this.unstarted.invoke(draft, answers);
+  openResumedQuestionnaire = (
+    visit: GuestVisitDraftResult,
+    draft: GuestVisitDraft,
+    answers: KeptQuestionnaireAnswers | null,
+  ) => this.questionnaire.invoke(visit, draft, answers);
   startSelfMeasurement = () => this.self.invoke();
   openVisitDetail = (id: number) => this.detail.invoke(id);
   showMessage = (text: string) => void this.messages.push(text);
@@ -55,6 +78,7 @@ let flows: FakeFlows;
 let measurements: FakeMeasurementRepository;
 let storage: MemorySecureStore;
 let store: GuestVisitDraftStore;
+let answersStore: GuestQuestionnaireAnswersStore;
 let draftReads: number;
 let shown: boolean;
 let controller: PartnerWorkspaceController;
@@ -64,12 +88,14 @@ beforeEach(() => {
   measurements = new FakeMeasurementRepository();
   storage = new MemorySecureStore();
   store = new GuestVisitDraftStore(storage);
+  answersStore = new GuestQuestionnaireAnswersStore(storage);
   draftReads = 0;
   shown = true;
   h = startPartnerHarness({
     overrides: [
       measurementRepositoryProvider.overrideWithValue(measurements),
       guestVisitDraftStoreProvider.overrideWithValue(store),
+      guestQuestionnaireAnswersStoreProvider.overrideWithValue(answersStore),
       clockProvider.overrideWithValue(() => now),
       pendingGuestVisitDraftProvider.overrideWith(() => {
         draftReads += 1;
@@ -229,19 +255,87 @@ describe('PartnerWorkspaceController.resumeGuestVisit', () => {
     expect(flows.questionnaire.calls).toHaveLength(0);
   });
 
+  const snapshot = (questionnaire: Record<string, unknown>) =>
+    new GuestQuestionnaireSnapshotResult('v-1', 'open', 'complete', 2, questionnaire);
+
   it('opens the questionnaire of an open visit and refreshes when it closes', async () => {
     measurements.calls.createGuestVisit.answerWith(() => visit('draft'));
+    measurements.calls.getGuestQuestionnaire.answerWith(() => snapshot({}));
     const resumed = controller.resumeGuestVisit(draft);
     const reloaded = await countReloads();
-    expect(flows.questionnaire.last.args).toEqual([visit('draft'), draft]);
+    expect(flows.questionnaire.last.args).toEqual([visit('draft'), draft, null]);
     flows.questionnaire.last.resolve(null);
     await resumed;
     expect(await reloaded()).toBe(true);
     expect(controller.getSnapshot()).toBe(0);
   });
 
+  it.each([
+    ['the backend cannot be asked', null],
+    ['the backend holds answers', 'backend'],
+  ] as const)('opens a resumed visit with the answers it has when %s', async (_case, source) => {
+    const stored = completeQuestionnaire('male');
+    measurements.calls.createGuestVisit.answerWith(() => visit('draft'));
+    measurements.calls.getGuestQuestionnaire.answerWith(() =>
+      source === null ? Promise.reject(new Error('offline')) : snapshot(stored.toJson()),
+    );
+    void controller.resumeGuestVisit(draft);
+    await vi.waitFor(() => expect(flows.questionnaire.calls).toHaveLength(1));
+    const answers = flows.questionnaire.last.args[2];
+    if (source === null) expect(answers).toBeNull();
+    else {
+      expect(answers?.questionnaire.toJson()).toEqual(stored.toJson());
+      expect([...(answers?.confirmed ?? [])]).toEqual(questionnaireFieldIds);
+    }
+  });
+
+  it('opens the guest form of a visit left before its consents, asking the backend nothing', async () => {
+    const unstarted = guestVisitDraft({ visitId: '', step: 'consent' });
+    await store.save(unstarted);
+    const kept = completeQuestionnaire('female');
+    await answersStore.save('cv-1', { questionnaire: kept, confirmed: new Set() });
+    const resumed = controller.resumeGuestVisit(unstarted);
+    await vi.waitFor(() => expect(flows.unstarted.calls).toHaveLength(1));
+    expect(flows.unstarted.last.args[0]).toBe(unstarted);
+    expect(flows.unstarted.last.args[1]?.questionnaire.toJson()).toEqual(kept.toJson());
+    expect(measurements.calls.createGuestVisit.calls).toHaveLength(0);
+    // Closed again without its consents: given up, and no longer offered.
+    flows.unstarted.last.resolve(null);
+    await resumed;
+    expect(storedDraft()).toBeNull();
+  });
+
+  it('gives up a new visit left before its consents once its form closes, keeping a started one', async () => {
+    await store.save(guestVisitDraft({ visitId: '', step: 'consent' }));
+    const abandoned = controller.startGuestFlow();
+    await vi.waitFor(() => expect(flows.guestForm.calls).toHaveLength(1));
+    flows.guestForm.last.resolve(null);
+    await abandoned;
+    expect(storedDraft()).toBeNull();
+    await store.save(guestVisitDraft());
+    const started = controller.startGuestFlow();
+    await vi.waitFor(() => expect(flows.guestForm.calls).toHaveLength(2));
+    flows.guestForm.last.resolve(null);
+    await started;
+    expect(storedDraft()).not.toBeNull();
+  });
+
+  it('prefers the answers kept on the phone, newer than the backend’s', async () => {
+    const kept = completeQuestionnaire('female');
+    await answersStore.save(draft.clientVisitId, {
+      questionnaire: kept,
+      confirmed: new Set([QuestionnaireFieldId.sex]),
+    });
+    measurements.calls.createGuestVisit.answerWith(() => visit('draft'));
+    void controller.resumeGuestVisit(draft);
+    await vi.waitFor(() => expect(flows.questionnaire.calls).toHaveLength(1));
+    expect(flows.questionnaire.last.args[2]?.questionnaire.toJson()).toEqual(kept.toJson());
+    expect(measurements.calls.getGuestQuestionnaire.calls).toHaveLength(0);
+  });
+
   it('re-keys the stored draft when the backend answers with another visit, then opens it', async () => {
     measurements.calls.createGuestVisit.answerWith(() => visit('draft', 'v-2'));
+    measurements.calls.getGuestQuestionnaire.answerWith(() => snapshot({}));
     void controller.resumeGuestVisit(draft);
     await flushMicrotasks();
     const stored = JSON.parse(storedDraft() ?? '{}') as Record<string, unknown>;
@@ -251,6 +345,7 @@ describe('PartnerWorkspaceController.resumeGuestVisit', () => {
 
   it('opens the questionnaire even when the re-keyed draft cannot be stored', async () => {
     measurements.calls.createGuestVisit.answerWith(() => visit('draft', 'v-2'));
+    measurements.calls.getGuestQuestionnaire.answerWith(() => snapshot({}));
     vi.spyOn(storage, 'write').mockRejectedValue(new Error('keystore locked'));
     void controller.resumeGuestVisit(draft);
     await flushMicrotasks();

@@ -10,8 +10,13 @@ import {
   pendingGuestVisitDraftProvider,
   resumeExpiredProvider,
 } from '../../application/pending_guest_visit_draft';
+import { resumedQuestionnaireAnswers } from '../../application/resumed_questionnaire_answers';
+import {
+  guestQuestionnaireAnswersStoreProvider,
+  type KeptQuestionnaireAnswers,
+} from '../../data/guest_questionnaire_answers_store';
 import { guestVisitDraftStoreProvider } from '../../data/guest_visit_draft_store';
-import type { GuestVisitDraft } from '../../domain/guest_visit_draft';
+import { GuestVisitDraftStep, type GuestVisitDraft } from '../../domain/guest_visit_draft';
 
 /** What the measure sheet answers with. */
 export type MeasureChoice = 'guest' | 'self';
@@ -22,7 +27,16 @@ export interface PartnerWorkspaceFlows {
   /** The empty guest form of a new visit. */
   openNewGuestForm(): Promise<unknown>;
   /** The questionnaire of a stored visit the backend still holds open. */
-  openResumedQuestionnaire(visit: GuestVisitDraftResult, draft: GuestVisitDraft): Promise<unknown>;
+  openResumedQuestionnaire(
+    visit: GuestVisitDraftResult,
+    draft: GuestVisitDraft,
+    answers: KeptQuestionnaireAnswers | null,
+  ): Promise<unknown>;
+  /** The guest form of a visit not yet on the backend, filled in as it was left. */
+  openUnstartedVisit(
+    draft: GuestVisitDraft,
+    answers: KeptQuestionnaireAnswers | null,
+  ): Promise<unknown>;
   startSelfMeasurement(): Promise<void>;
   openVisitDetail(measurementId: number): Promise<unknown>;
   showMessage(text: string): void;
@@ -66,8 +80,14 @@ export class PartnerWorkspaceController extends ExternalStore<PartnerTabIndex> {
   readonly startGuestFlow = async (): Promise<void> => {
     this.deps.ref.read(resumeExpiredProvider.notifier).state = false;
     await this.deps.flows.openNewGuestForm();
+    await this.forgetUnstarted();
     if (this.deps.shown()) this.refreshAfterGuestFlow();
   };
+
+  /** A visit left before its consents, back in the app, is given up with its form. */
+  private async forgetUnstarted(): Promise<void> {
+    await clearedQuietly(() => this.deps.ref.read(guestVisitDraftStoreProvider).clearUnstarted());
+  }
 
   readonly startSelfMeasurement = (): Promise<void> => this.deps.flows.startSelfMeasurement();
 
@@ -77,10 +97,21 @@ export class PartnerWorkspaceController extends ExternalStore<PartnerTabIndex> {
 
   /**
    * Asks the backend for the stored visit again (by its client id) and opens its questionnaire
-   * while it is open; a measured, expired or cancelled visit only clears the stored draft.
+   * while it is open; a measured, expired or cancelled visit only clears the stored draft. A
+   * visit that never reached the backend opens its guest form again, asking the backend nothing.
    */
   readonly resumeGuestVisit = async (draft: GuestVisitDraft): Promise<void> => {
     const { ref, flows, shown } = this.deps;
+    if (draft.step === GuestVisitDraftStep.consent) {
+      const answers = await ref
+        .read(guestQuestionnaireAnswersStoreProvider)
+        .readFor(draft.clientVisitId);
+      if (!shown()) return;
+      await flows.openUnstartedVisit(draft, answers);
+      await this.forgetUnstarted();
+      if (shown()) this.refreshAfterGuestFlow();
+      return;
+    }
     const store = ref.read(guestVisitDraftStoreProvider);
     const now = ref.read(clockProvider);
     let visit: GuestVisitDraftResult;
@@ -128,7 +159,14 @@ export class PartnerWorkspaceController extends ExternalStore<PartnerTabIndex> {
       }
       if (!shown()) return;
     }
-    await flows.openResumedQuestionnaire(visit, draft);
+    const answers = await resumedQuestionnaireAnswers(
+      ref.read(guestQuestionnaireAnswersStoreProvider),
+      ref.read(measurementRepositoryProvider),
+      draft.clientVisitId,
+      visit.id,
+    );
+    if (!shown()) return;
+    await flows.openResumedQuestionnaire(visit, draft, answers);
     if (shown()) this.refreshAfterGuestFlow();
   };
 

@@ -22,16 +22,27 @@ export function appWorkspaceFlows({
   return {
     showMeasureSheet: () => showMeasureSheet(navigator),
     openNewGuestForm: () => openGuestForm(navigator),
-    // A resumed visit starts from a new questionnaire, whatever step the draft had reached.
-    openResumedQuestionnaire: (visit, draft) =>
+    // A resumed visit opens with the answers kept or stored for it, else a new questionnaire.
+    openResumedQuestionnaire: (visit, draft, answers) =>
       openGuestQuestionnaire(navigator, {
         visit,
+        clientVisitId: draft.clientVisitId,
         guestName: draft.guestName,
         height: draft.heightCm,
         phone: draft.phone,
         email: draft.email,
-        questionnaire: null,
-        confirmedFields: new Set(),
+        questionnaire: answers?.questionnaire ?? null,
+        confirmedFields: answers?.confirmed ?? new Set(),
+      }),
+    openUnstartedVisit: (draft, answers) =>
+      openGuestForm(navigator, {
+        name: draft.guestName,
+        height: draft.heightCm,
+        phone: draft.phone,
+        email: draft.email,
+        subjectId: draft.subjectId,
+        initialQuestionnaire: answers?.questionnaire ?? null,
+        confirmedFields: answers?.confirmed ?? new Set(),
       }),
     startSelfMeasurement: () => startPersonalMeasurement({ navigator, shown }, ref),
     openVisitDetail: (measurementId) => openGuestVisitDetail(navigator, { measurementId }),
