@@ -10,7 +10,7 @@ import {
   storedSessions,
   storedVisits,
 } from './backend';
-import { answerMansQuestionnaire, mansQuestionnaire } from './guest_questionnaire';
+import { confirmKeptQuestionnaire, mansQuestionnaire } from './guest_questionnaire';
 import { answerUpToConsents, startNewGuestVisit } from './guest_visit_page';
 import { openGuestsTab } from './guests_page';
 import { loginTitle, signInThroughForm } from './login_page';
@@ -47,8 +47,8 @@ test('a session revoked on the backend while the guest is weighed: the login scr
   const row = page.getByTestId('partner_resume_visit');
   await expect(row).toContainText('Гость: Ирина Отозванная · анкета заново, затем замер');
   await row.click();
-  await expect(page.getByRole('progressbar', { name: 'Вопрос 1 из 15' })).toBeVisible();
-  await answerMansQuestionnaire(page);
+  // The answers given before the session ended are back; the partner only confirms them.
+  await confirmKeptQuestionnaire(page);
   await expect(heading(page, 'Всё измерено')).toBeVisible({ timeout: 20_000 });
 
   // One visit, measured once after the new sign-in, its answers saved before and after it.

@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { AddressText } from '@/design/components/address_text';
 import { Callout, ContraindicationsCard, warmCalloutColours } from '@/design/components/callout';
 import { CheckTile } from '@/design/components/check_tile';
 import { DisclaimerBanner } from '@/design/components/disclaimer';
@@ -35,7 +37,7 @@ const tiles: readonly (readonly [keyof ConsentFlags, string, string])[] = [
   ],
 ];
 
-function Notice({ children }: { readonly children: string }) {
+function Notice({ children }: { readonly children: ReactNode }) {
   return (
     <Callout {...warmCalloutColours}>
       <Box component="p" sx={{ ...QZText.caption(), margin: 0 }}>
@@ -104,7 +106,10 @@ export function ConsentScreen({ context }: ConsentScreenProps) {
           />
         ))}
         <Notice>
-          {`Данные сохраняются в защищённой инфраструктуре Tovira для создания визита, истории владельца и отправки отчёта. Политика: ${absoluteLink(websitePage('privacy.html'))}`}
+          {
+            'Данные сохраняются в защищённой инфраструктуре Tovira для создания визита, истории владельца и отправки отчёта. Политика: '
+          }
+          <AddressText address={absoluteLink(websitePage('privacy.html'))} />
         </Notice>
         <Notice>
           Для оценки состава тела данные замера (сегментный импеданс, пол, возраст, рост, вес)

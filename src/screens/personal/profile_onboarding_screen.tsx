@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import type { PersonalProfile } from '@/api/personal_profile';
+import { AddressText } from '@/design/components/address_text';
 import { CheckTile } from '@/design/components/check_tile';
 import { digitsOnly } from '@/design/components/input_formatters';
 import { QZButton } from '@/design/components/qz_button';
@@ -175,7 +176,8 @@ export function ProfileOnboardingScreen({ profile = null }: ProfileOnboardingScr
                 onChanged={controller.setConsent}
               />
               <Typography sx={{ ...QZText.caption(P.textMuted), marginTop: '10px' }}>
-                Политика конфиденциальности: {absoluteLink(websitePage('privacy.html'))}
+                Политика конфиденциальности:{' '}
+                <AddressText address={absoluteLink(websitePage('privacy.html'))} />
               </Typography>
             </Box>
           )}
