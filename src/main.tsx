@@ -1,10 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/api_client';
+import type { PersonalProfile } from './api/personal_profile';
 import { InsecureAddressScreen } from './app/insecure_address_screen';
 import { QzScalesApp } from './app/qz_scales_app';
 import { QZPalette } from './design/palette';
 import { startWithCrashReporter } from './platform/crash';
+import {
+  secureStorePresence,
+  settledSecureStorePresence,
+} from './platform/secure_store/store_presence';
 import { secureStoreAvailable } from './platform/secure_store/secure_context';
 import { ProviderContainer, ProviderScope } from './platform/state';
 import { setEdgeToEdgeWithDarkStatusIcons } from './platform/system_ui/system_ui';
@@ -25,6 +30,24 @@ async function storedSession(apiClient: ApiClient): Promise<boolean> {
   }
 }
 
+type StoredStart = readonly [PersonalProfile | null, boolean];
+const neverSignedIn: StoredStart = [null, false];
+
+/**
+ * The stored profile and whether someone is signed in. A store never created holds neither: the
+ * sign-in screen then renders in the same task as the app's code, before anything else the page
+ * has queued, and it waits for the early answer rather than for the store's reads.
+ */
+function storedStart(apiClient: ApiClient): StoredStart | Promise<StoredStart> {
+  if (secureStorePresence() === 'absent') return neverSignedIn;
+  // Both read the phone's store; neither waits for the other.
+  const reading = Promise.all([PersonalProfileNotifier.load(), storedSession(apiClient)]);
+  if (secureStorePresence() === 'present') return reading;
+  return settledSecureStorePresence().then((presence) =>
+    presence === 'absent' ? neverSignedIn : reading,
+  );
+}
+
 function appRoot(): HTMLElement {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
@@ -40,11 +63,8 @@ async function _runApp(): Promise<void> {
     return;
   }
   const apiClient = new ApiClient();
-  // Both read the phone's store; neither waits for the other.
-  const [profile, signedIn] = await Promise.all([
-    PersonalProfileNotifier.load(),
-    storedSession(apiClient),
-  ]);
+  // An answer at hand is awaited within this task: the first render is not put off.
+  const [profile, signedIn] = await storedStart(apiClient);
 
   const container = new ProviderContainer({
     overrides: [
