@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/api_client';
 import type { PersonalProfile } from './api/personal_profile';
@@ -73,12 +74,17 @@ async function _runApp(): Promise<void> {
       authStateProvider.overrideWithValue(signedIn),
     ],
   });
-  createRoot(appRoot()).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <QzScalesApp />
-      </ProviderScope>
-    </StrictMode>,
+  const root = createRoot(appRoot());
+  // Rendered in this task rather than a later one, so nothing the page queued meanwhile (after
+  // a wait for the store) runs before the first frame.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <QzScalesApp />
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
 }
 
