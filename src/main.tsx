@@ -35,18 +35,25 @@ type StoredStart = readonly [PersonalProfile | null, boolean];
 const neverSignedIn: StoredStart = [null, false];
 
 /**
- * The stored profile and whether someone is signed in. A store never created holds neither: the
- * sign-in screen then renders in the same task as the app's code, before anything else the page
- * has queued, and it waits for the early answer rather than for the store's reads.
+ * The stored profile and whether someone is signed in. A store never created holds neither, and
+ * the page's early script says so before this runs: the sign-in screen then renders in the same
+ * task as the app's code. A store that exists is read first, so a signed-in owner never sees the
+ * form; one not known yet is read only once the browser says it exists, so none is created.
  */
 function storedStart(apiClient: ApiClient): StoredStart | Promise<StoredStart> {
-  if (secureStorePresence() === 'absent') return neverSignedIn;
-  // Both read the phone's store; neither waits for the other.
-  const reading = Promise.all([PersonalProfileNotifier.load(), storedSession(apiClient)]);
-  if (secureStorePresence() === 'present') return reading;
-  return settledSecureStorePresence().then((presence) =>
-    presence === 'absent' ? neverSignedIn : reading,
-  );
+  const read = (): Promise<StoredStart> =>
+    // Both read the phone's store; neither waits for the other.
+    Promise.all([PersonalProfileNotifier.load(), storedSession(apiClient)]);
+  switch (secureStorePresence()) {
+    case 'absent':
+      return neverSignedIn;
+    case 'present':
+      return read();
+    case 'unknown':
+      return settledSecureStorePresence().then((presence) =>
+        presence === 'absent' ? neverSignedIn : read(),
+      );
+  }
 }
 
 function appRoot(): HTMLElement {
