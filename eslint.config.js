@@ -99,7 +99,7 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: {
         projectService: {
-          allowDefaultProject: ['*.config.ts', '*.test.ts', 'build/*.ts', 'testbed/vite.config.ts'],
+          allowDefaultProject: ['*.config.ts', '*.test.ts', 'testbed/vite.config.ts'],
           defaultProject: 'tsconfig.node.json',
         },
         tsconfigRootDir: import.meta.dirname,

@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudget } from './build/bundle_budget.ts';
+import { earlyScript } from './build/early_script.ts';
 import { srcAlias } from './build/src_alias.ts';
 import { precompress } from './build/precompress.ts';
 
@@ -20,6 +21,8 @@ function crashReporterRuns(env: Record<string, string>): boolean {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    // Tells the app, before its code has arrived, whether the phone ever kept a session.
+    earlyScript('src/platform/secure_store/early_presence.ts'),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -1,9 +1,60 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './test_clock';
-import { loginTitle } from './login_page';
-import { signInOverApi } from './backend';
+import { loginTitle, signInThroughForm } from './login_page';
+import { deviceCredentialStored, signInOverApi } from './backend';
 import { demoAccount, readSecureStore, storeSession, writeSecureStore } from './session';
 
+/** The databases of the page's origin, by name. */
+const databaseNames = (page: Page) =>
+  page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name));
+
+/** Notes whether the sign-in title is ever put on the page during the next start. */
+const watchForTheForm = (page: Page) =>
+  page.addInitScript(() => {
+    const seen = globalThis as { formSeen?: boolean };
+    new MutationObserver(() => {
+      if (document.body?.textContent.includes('Добро пожаловать')) seen.formSeen = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+
+const formSeen = (page: Page) =>
+  page.evaluate(() => (globalThis as { formSeen?: boolean }).formSeen === true);
+
 test.describe('app entry', () => {
+  test('a phone that never kept a session shows the sign-in form without opening the store; after a sign-in the next start shows the workspace and never the form', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(loginTitle(page)).toBeVisible();
+    expect(await databaseNames(page)).not.toContain('qz_secure_store');
+
+    await signInThroughForm(page, demoAccount.email, demoAccount.password);
+    await expect(page.getByTestId('partner_navigation')).toBeVisible();
+    expect(await databaseNames(page)).toContain('qz_secure_store');
+
+    await watchForTheForm(page);
+    await page.reload();
+    await expect(page.getByTestId('partner_navigation')).toBeVisible();
+    expect(await formSeen(page)).toBe(false);
+    const device = await readSecureStore(page, 'qz_device_credential');
+    expect(deviceCredentialStored(device ?? '')).toBe(true);
+  });
+
+  test('without the early answer the store is read as before: a stored session shows the workspace and never the form', async ({
+    page,
+    request,
+  }) => {
+    await page.route('**/assets/early-*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(loginTitle(page)).toBeVisible();
+
+    await storeSession(page, await signInOverApi(request, demoAccount));
+    await watchForTheForm(page);
+    await page.goto('/');
+    await expect(page.getByTestId('partner_navigation')).toBeVisible();
+    expect(await formSeen(page)).toBe(false);
+  });
+
   test('with nothing stored the signed-out side shows and nothing is requested', async ({
     page,
   }, testInfo) => {

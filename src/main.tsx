@@ -1,10 +1,16 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/api_client';
+import type { PersonalProfile } from './api/personal_profile';
 import { InsecureAddressScreen } from './app/insecure_address_screen';
 import { QzScalesApp } from './app/qz_scales_app';
 import { QZPalette } from './design/palette';
 import { startWithCrashReporter } from './platform/crash';
+import {
+  secureStorePresence,
+  settledSecureStorePresence,
+} from './platform/secure_store/store_presence';
 import { secureStoreAvailable } from './platform/secure_store/secure_context';
 import { ProviderContainer, ProviderScope } from './platform/state';
 import { setEdgeToEdgeWithDarkStatusIcons } from './platform/system_ui/system_ui';
@@ -25,6 +31,31 @@ async function storedSession(apiClient: ApiClient): Promise<boolean> {
   }
 }
 
+type StoredStart = readonly [PersonalProfile | null, boolean];
+const neverSignedIn: StoredStart = [null, false];
+
+/**
+ * The stored profile and whether someone is signed in. A store never created holds neither, and
+ * the page's early script says so before this runs: the sign-in screen then renders in the same
+ * task as the app's code. A store that exists is read first, so a signed-in owner never sees the
+ * form; one not known yet is read only once the browser says it exists, so none is created.
+ */
+function storedStart(apiClient: ApiClient): StoredStart | Promise<StoredStart> {
+  const read = (): Promise<StoredStart> =>
+    // Both read the phone's store; neither waits for the other.
+    Promise.all([PersonalProfileNotifier.load(), storedSession(apiClient)]);
+  switch (secureStorePresence()) {
+    case 'absent':
+      return neverSignedIn;
+    case 'present':
+      return read();
+    case 'unknown':
+      return settledSecureStorePresence().then((presence) =>
+        presence === 'absent' ? neverSignedIn : read(),
+      );
+  }
+}
+
 function appRoot(): HTMLElement {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
@@ -40,11 +71,8 @@ async function _runApp(): Promise<void> {
     return;
   }
   const apiClient = new ApiClient();
-  // Both read the phone's store; neither waits for the other.
-  const [profile, signedIn] = await Promise.all([
-    PersonalProfileNotifier.load(),
-    storedSession(apiClient),
-  ]);
+  // An answer at hand is awaited within this task: the first render is not put off.
+  const [profile, signedIn] = await storedStart(apiClient);
 
   const container = new ProviderContainer({
     overrides: [
@@ -53,12 +81,17 @@ async function _runApp(): Promise<void> {
       authStateProvider.overrideWithValue(signedIn),
     ],
   });
-  createRoot(appRoot()).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <QzScalesApp />
-      </ProviderScope>
-    </StrictMode>,
+  const root = createRoot(appRoot());
+  // Rendered in this task rather than a later one, so nothing the page queued meanwhile (after
+  // a wait for the store) runs before the first frame.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <QzScalesApp />
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -2,6 +2,7 @@ import { decodeUtf8 } from '../codec/utf8';
 import { secureRandomBytes } from '../random/secure_random';
 import { PerKeyOrder } from './per_key_order';
 import type { SecureStore } from './secure_store';
+import { secureStoreDatabaseName } from './store_presence';
 
 const entriesStore = 'entries';
 const keysStore = 'sealing_keys';
@@ -31,7 +32,7 @@ export class IndexedDbSecureStore implements SecureStore {
   constructor(options: IndexedDbSecureStoreOptions) {
     this.factory = options.indexedDB;
     this.subtle = options.subtle;
-    this.databaseName = options.databaseName ?? 'qz_secure_store';
+    this.databaseName = options.databaseName ?? secureStoreDatabaseName;
   }
 
   read(key: string): Promise<string | null> {
