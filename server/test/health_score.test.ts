@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { MIGRATIONS } from '../src/db/migrations';
 import { measurementMetrics } from './fixtures';
 import { measureGuest } from './guest_flow';
 import { call, list, newOwner, num, startTestServer, type Owner, type TestServer } from './helpers';
@@ -59,11 +60,12 @@ describe('the health score of a measurement', () => {
     expect(stored?.health_score).toBe(assessedScore(saved.json));
   });
 
-  it('reads a measurement stored with the composition score as its assessed score', async () => {
+  it('takes the assessed score for a measurement stored with the composition score', async () => {
     const { measurementId } = await measureGuest(server, owner, { metrics: metrics(130) });
-    server.ctx.db
-      .prepare('UPDATE measurements SET health_score = 12 WHERE id = ?')
-      .run(measurementId);
+    const { db } = server.ctx;
+    db.prepare('UPDATE measurements SET health_score = 12 WHERE id = ?').run(measurementId);
+    // The step that brought the stored scores of earlier rows in line.
+    db.exec(MIGRATIONS.at(-1) ?? '');
     const detail = await get(`/api/measurements/${measurementId}`);
     expect(detail.health_score).toBe(assessedScore(detail));
   });

@@ -269,4 +269,11 @@ export const MIGRATIONS: readonly string[] = [
   -- which nothing of the owner is served; the rows go in bounded steps.
   ALTER TABLE owners ADD COLUMN erasing_since TEXT;
   `,
+  `
+  -- A measurement's one score is its assessment's (which weighs the pulse too), rounded as the
+  -- screens and the report show it; rows stored before kept the composition step's.
+  UPDATE measurements
+  SET health_score = CAST(round(json_extract(assessment_json, '$.score.value')) AS INTEGER)
+  WHERE json_type(assessment_json, '$.score.value') IN ('integer', 'real');
+  `,
 ];

@@ -67,14 +67,6 @@ function healthScoreOf(assessment: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : null;
 }
 
-/**
- * The stored score as answered: a measurement stored with its assessment before the score was
- * taken from it kept the composition step's score, so the assessment's wins where there is one.
- */
-function answeredHealthScore(row: MeasurementRow): number | null {
-  return row.assessment_json === null ? row.health_score : healthScoreOf(storedAssessment(row));
-}
-
 /** Stores the measurement and counts it on its subject; run inside the caller's transaction. */
 export function insertMeasurement(db: Db, m: NewMeasurement): number {
   const f = m.submission.figures;
@@ -200,7 +192,7 @@ export function measurementFiguresJson(row: MeasurementRow): Record<string, unkn
     visceral_fat: row.visceral_fat,
     bmr: row.bmr,
     protein_pct: row.protein_pct,
-    health_score: answeredHealthScore(row),
+    health_score: row.health_score,
     body_age: row.body_age,
     pulse: row.pulse,
     composition_extra: storedCompositionExtra(row),
