@@ -1,4 +1,5 @@
 import { test as base, type BrowserContext, type Page } from '@playwright/test';
+import { localDay } from '../server/src/questionnaire/calendar';
 import { shiftedTestClock } from '../shared/testing/test_now';
 
 const shifted = shiftedTestClock(process.env);
@@ -14,11 +15,8 @@ export function testToday(): {
   readonly month: number;
   readonly day: number;
 } {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' })
-    .format(testNow())
-    .split('-')
-    .map(Number) as [number, number, number];
-  return { year, month, day };
+  const day = localDay(testNow(), 'Europe/Moscow');
+  return { year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate() };
 }
 
 const installed = new WeakSet<BrowserContext>();
